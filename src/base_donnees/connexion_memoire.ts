@@ -1,0 +1,15 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { MoteurSqlite, type ConnexionSqlite, type Instruction, type ResultatInstruction } from './connexion_sqlite';
+
+/**
+ * The same SQLite WebAssembly build as the app, in memory and in process: for tests and tools under
+ * Node. Each call opens a new, empty database.
+ */
+export async function ouvrirConnexionMemoire(): Promise<ConnexionSqlite> {
+  const sqlite3 = await sqlite3InitModule();
+  const moteur = new MoteurSqlite(new sqlite3.oo1.DB(':memory:'));
+  return {
+    executer: (i: Instruction): Promise<ResultatInstruction> => Promise.resolve().then(() => moteur.executer(i)),
+    executerLot: (is: readonly Instruction[]) => Promise.resolve().then(() => moteur.executerLot(is)),
+  };
+}

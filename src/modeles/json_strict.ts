@@ -1,0 +1,132 @@
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { analyserDateHeure, type DateHeure } from './date_heure';
+
+/**
+ * JSON as read from the server: parsed once by lossless-json, so a number keeps the text it was written
+ * with and an integer field can refuse `2.0` or `1e3`. Plain JS numbers are accepted too (values built in
+ * memory); for them "integer" means `Number.isInteger`.
+ */
+export type ValeurJson = null | boolean | string | number | LosslessNumber | readonly ValeurJson[] | ObjetJson;
+export interface ObjetJson {
+  readonly [cle: string]: ValeurJson | undefined;
+}
+
+/** Parses a JSON text; a malformed text throws `SyntaxError`. */
+export function analyserJson(texte: string): ValeurJson {
+  return parse(texte) as ValeurJson;
+}
+
+function nomType(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  if (isLosslessNumber(v) || typeof v === 'number') return 'number';
+  return typeof v;
+}
+
+function echec(cle: string, attendu: string, v: unknown): TypeError {
+  return new TypeError(`JSON key "${cle}": expected ${attendu}, got ${nomType(v)}`);
+}
+
+export function estObjetJson(v: unknown): v is ObjetJson {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+/** The value itself as an object: an element of a list, or a whole answer. */
+export function exigerObjet(v: unknown, contexte = 'value'): ObjetJson {
+  if (!estObjetJson(v)) throw new TypeError(`JSON ${contexte}: expected an object, got ${nomType(v)}`);
+  return v;
+}
+
+const ENTIER = /^-?\d+$/;
+
+function versEntier(cle: string, v: ValeurJson): number {
+  if (typeof v === 'number') {
+    if (Number.isSafeInteger(v)) return v;
+  } else if (isLosslessNumber(v) && ENTIER.test(v.value)) {
+    const n = Number(v.value);
+    if (Number.isSafeInteger(n)) return n;
+    throw new TypeError(`JSON key "${cle}": integer ${v.value} is beyond the safe range`);
+  }
+  throw echec(cle, 'an integer', v);
+}
+
+function versReel(cle: string, v: ValeurJson): number {
+  if (typeof v === 'number') return v;
+  if (isLosslessNumber(v)) return Number(v.value);
+  throw echec(cle, 'a number', v);
+}
+
+function versTexte(cle: string, v: ValeurJson): string {
+  if (typeof v === 'string') return v;
+  throw echec(cle, 'a text', v);
+}
+
+function versBooleen(cle: string, v: ValeurJson): boolean {
+  if (typeof v === 'boolean') return v;
+  throw echec(cle, 'a boolean', v);
+}
+
+function versDate(cle: string, v: ValeurJson): DateHeure {
+  const texte = versTexte(cle, v);
+  try {
+    return analyserDateHeure(texte);
+  } catch {
+    throw new TypeError(`JSON key "${cle}": ${JSON.stringify(texte)} is not an ISO 8601 date-time`);
+  }
+}
+
+function versObjet(cle: string, v: ValeurJson): ObjetJson {
+  if (estObjetJson(v)) return v;
+  throw echec(cle, 'an object', v);
+}
+
+function versListe(cle: string, v: ValeurJson): readonly ValeurJson[] {
+  if (Array.isArray(v)) return v as readonly ValeurJson[];
+  throw echec(cle, 'an array', v);
+}
+
+type Conversion<T> = (cle: string, v: ValeurJson) => T;
+
+function requis<T>(conversion: Conversion<T>) {
+  return (objet: ObjetJson, cle: string): T => {
+    const v = objet[cle];
+    if (v === undefined || v === null) throw new TypeError(`JSON key "${cle}": required value is missing`);
+    return conversion(cle, v);
+  };
+}
+
+function optionnel<T>(conversion: Conversion<T>) {
+  return (objet: ObjetJson, cle: string): T | null => {
+    const v = objet[cle];
+    return v === undefined || v === null ? null : conversion(cle, v);
+  };
+}
+
+/** Required readers: an absent or null key, or a value of another JSON type, throws a `TypeError`. */
+export const lireEntier = requis(versEntier);
+export const lireReel = requis(versReel);
+export const lireTexte = requis(versTexte);
+export const lireBooleen = requis(versBooleen);
+export const lireDate = requis(versDate);
+export const lireObjet = requis(versObjet);
+export const lireListe = requis(versListe);
+
+/** Optional readers: an absent or null key gives `null`; a value of another JSON type still throws. */
+export const lireEntierOpt = optionnel(versEntier);
+export const lireReelOpt = optionnel(versReel);
+export const lireTexteOpt = optionnel(versTexte);
+export const lireBooleenOpt = optionnel(versBooleen);
+export const lireDateOpt = optionnel(versDate);
+export const lireObjetOpt = optionnel(versObjet);
+export const lireListeOpt = optionnel(versListe);
+
+/** A list of texts, each element required to be a text (stored JSON arrays of links, quiz options). */
+export function lireTextes(cle: string, liste: readonly ValeurJson[]): string[] {
+  return liste.map((v, i) => versTexte(`${cle}[${i}]`, v));
+}
+
+/** Reads every element of a JSON array with one model reader; one bad element fails the whole list. */
+export function lireListeDe<T>(valeur: unknown, lecteur: (element: ObjetJson) => T, contexte = 'list'): T[] {
+  if (!Array.isArray(valeur)) throw new TypeError(`JSON ${contexte}: expected an array, got ${nomType(valeur)}`);
+  return (valeur as unknown[]).map((element, i) => lecteur(exigerObjet(element, `${contexte}[${i}]`)));
+}
