@@ -193,3 +193,12 @@ export class AccesBase {
     });
   }
 }
+
+/**
+ * For operations that callers may start without waiting: the returned promise still fails for a caller
+ * that awaits it, but a failure nobody awaits is not reported as an unhandled rejection.
+ */
+export function sansRejetNonGere<T>(operation: Promise<T>): Promise<T> {
+  operation.catch(() => undefined);
+  return operation;
+}

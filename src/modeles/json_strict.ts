@@ -130,3 +130,6 @@ export function lireListeDe<T>(valeur: unknown, lecteur: (element: ObjetJson) =>
   if (!Array.isArray(valeur)) throw new TypeError(`JSON ${contexte}: expected an array, got ${nomType(valeur)}`);
   return (valeur as unknown[]).map((element, i) => lecteur(exigerObjet(element, `${contexte}[${i}]`)));
 }
+
+/** JSON as the writers (`versJson`) build it: plain values, ready for `JSON.stringify`. */
+export type JsonEcrit = null | boolean | number | string | readonly JsonEcrit[] | { readonly [cle: string]: JsonEcrit };
