@@ -26,6 +26,28 @@ function noterEcriture(touchees: Set<string>, sql: string, resultat: ResultatIns
   if (resultat === null || verbe === 'insert' || verbe === 'replace' || resultat.modifications > 0) touchees.add(m[2]!);
 }
 
+type Requete = () => Promise<unknown>;
+interface SessionInterne {
+  prepareQuery(...args: unknown[]): { queryWithCache(sql: string, params: unknown[], requete: Requete): Promise<unknown> };
+}
+
+/**
+ * drizzle wraps a failed statement in an error whose message carries the SQL and its parameters (which
+ * may hold personal data). Database errors reach the DAO's caller unchanged instead, and a failed opening
+ * stays one and the same error for every later operation. Relies on drizzle's session internals (the
+ * version is pinned; the opening tests fail if this stops holding).
+ */
+function sansEnveloppeErreur(db: BaseSqlite): BaseSqlite {
+  const session = (db as unknown as { session: SessionInterne }).session;
+  const preparer = session.prepareQuery.bind(session);
+  session.prepareQuery = (...args: unknown[]) => {
+    const requete = preparer(...args);
+    requete.queryWithCache = (_sql, _params, executer) => executer();
+    return requete;
+  };
+  return db;
+}
+
 function versInstruction(sql: string, params: unknown[]): Instruction {
   return { sql, parametres: params as ValeurSql[] };
 }
@@ -54,13 +76,17 @@ export class AccesBase {
     private readonly connexion: ConnexionSqlite,
     private readonly ouvrir: (connexion: ConnexionSqlite) => Promise<void>,
   ) {
-    this.db = drizzle(
-      (sql, params, method) => this.executerSeul(versInstruction(sql, params), method),
-      (lot) => this.executerLotSeul(lot),
+    this.db = sansEnveloppeErreur(
+      drizzle(
+        (sql, params, method) => this.executerSeul(versInstruction(sql, params), method),
+        (lot) => this.executerLotSeul(lot),
+      ),
     );
-    this.dbTransaction = drizzle(
-      (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params), method),
-      (lot) => this.executerLotDansTransaction(lot),
+    this.dbTransaction = sansEnveloppeErreur(
+      drizzle(
+        (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params), method),
+        (lot) => this.executerLotDansTransaction(lot),
+      ),
     );
   }
 

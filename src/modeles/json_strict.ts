@@ -41,10 +41,10 @@ const ENTIER = /^-?\d+$/;
 
 function versEntier(cle: string, v: ValeurJson): number {
   if (typeof v === 'number') {
-    if (Number.isSafeInteger(v)) return v;
+    if (Number.isSafeInteger(v)) return v + 0;
   } else if (isLosslessNumber(v) && ENTIER.test(v.value)) {
     const n = Number(v.value);
-    if (Number.isSafeInteger(n)) return n;
+    if (Number.isSafeInteger(n)) return n + 0; // "-0" reads as 0
     throw new TypeError(`JSON key "${cle}": integer ${v.value} is beyond the safe range`);
   }
   throw echec(cle, 'an integer', v);

@@ -1,0 +1,243 @@
+import { eq } from 'drizzle-orm';
+import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import type { Observable } from 'rxjs';
+import { analyserDateHeure, ecrireDateHeure, enLocal } from '../modeles/date_heure';
+import { AccesBase, sansRejetNonGere } from './acces_base';
+import { booleen, dateHeure } from './colonnes';
+import type { ConnexionSqlite } from './connexion_sqlite';
+import { ouvrirConnexionMemoire } from './connexion_memoire';
+import { DonneesInvalides, insererLignes, upserterLigne, upserterLignes } from './ecriture';
+
+// A table of every column kind, to exercise the core without a real cache's rules.
+const essais = sqliteTable(
+  'essais',
+  {
+    id: integer('id').notNull(),
+    nom: text('nom').notNull(),
+    note: text('note'),
+    actif: booleen('actif').notNull(),
+    quand: dateHeure('quand'),
+  },
+  (t) => [primaryKey({ columns: [t.id] })],
+);
+const journal = sqliteTable('journal', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  texte: text('texte').notNull(),
+});
+
+const DDL = [
+  'CREATE TABLE "essais" ("id" INTEGER NOT NULL, "nom" TEXT NOT NULL, "note" TEXT NULL, ' +
+    '"actif" INTEGER NOT NULL CHECK ("actif" IN (0, 1)), "quand" INTEGER NULL, PRIMARY KEY ("id"));',
+  'CREATE TABLE "journal" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "texte" TEXT NOT NULL);',
+];
+
+async function preparer(connexionDe: (c: ConnexionSqlite) => ConnexionSqlite = (c) => c) {
+  const brute = await ouvrirConnexionMemoire();
+  const connexion = connexionDe(brute);
+  const acces = new AccesBase(connexion, async (c) => {
+    for (const sql of DDL) await c.executer({ sql, parametres: [] });
+  });
+  await acces.pret();
+  const sql = async (texte: string) => (await brute.executer({ sql: texte, parametres: [] })).lignes;
+  return { acces, sql };
+}
+
+const ligne = (id: number, nom = `n${id}`) => ({ id, nom, note: null, actif: true, quand: null });
+
+function enregistrer<T>(flux: Observable<T>) {
+  const valeurs: T[] = [];
+  const erreurs: unknown[] = [];
+  const abonnement = flux.subscribe({ next: (v) => valeurs.push(v), error: (e: unknown) => erreurs.push(e) });
+  return { valeurs, erreurs, arreter: () => abonnement.unsubscribe() };
+}
+const laisserPasser = () => new Promise((r) => setTimeout(r, 20));
+
+describe('column kinds', () => {
+  it('stores booleans as 1 and 0 and reads any other value as true', async () => {
+    const { acces, sql } = await preparer();
+    await insererLignes(acces.db, essais, [ligne(1), { ...ligne(2), actif: false }]);
+    expect(await sql('SELECT actif FROM essais ORDER BY id')).toEqual([[1], [0]]);
+    await expect(sql("INSERT INTO essais VALUES (3, 'x', NULL, 2, NULL)")).rejects.toThrow(/CHECK/);
+    await sql('PRAGMA ignore_check_constraints = 1');
+    await sql("INSERT INTO essais VALUES (3, 'x', NULL, 2, NULL)");
+    const [lu] = await acces.db.select().from(essais).where(eq(essais.id, 3));
+    expect(lu?.actif).toBe(true);
+  });
+
+  it('stores a date-time as whole seconds and reads it back as local time', async () => {
+    const { acces, sql } = await preparer();
+    await insererLignes(acces.db, essais, [{ ...ligne(1), quand: analyserDateHeure('1970-01-01T00:01:40.900Z') }]);
+    expect(await sql('SELECT quand FROM essais')).toEqual([[100]]);
+    const [lu] = await acces.db.select().from(essais);
+    expect(lu?.quand).toEqual(enLocal(analyserDateHeure('1970-01-01T00:01:40Z')));
+    expect(ecrireDateHeure(lu!.quand!)).not.toMatch(/Z$/);
+  });
+});
+
+describe('partial rows', () => {
+  it('refuses an absent required value or a null for NOT NULL, naming each column, and writes nothing', async () => {
+    const { acces, sql } = await preparer();
+    const fausse = { id: 1, actif: null } as unknown as typeof essais.$inferInsert;
+    await expect(insererLignes(acces.db, essais, [ligne(2), fausse])).rejects.toThrow(DonneesInvalides);
+    await expect(insererLignes(acces.db, essais, [fausse])).rejects.toThrow(
+      /nom: required value absent; actif: null given to a column that does not accept null/,
+    );
+    expect(await sql('SELECT COUNT(*) FROM essais')).toEqual([[0]]);
+  });
+
+  it('lets SQLite number a row whose integer key is absent, and autoincrement never reuses a key', async () => {
+    const { acces, sql } = await preparer();
+    await insererLignes(acces.db, essais, [{ nom: 'sans id', actif: false }]);
+    expect(await sql('SELECT id, note, quand FROM essais')).toEqual([[1, null, null]]);
+    await insererLignes(acces.db, journal, [{ texte: 'a' }, { texte: 'b' }]);
+    await sql('DELETE FROM journal');
+    await insererLignes(acces.db, journal, [{ texte: 'c' }]);
+    expect(await sql('SELECT id FROM journal')).toEqual([[3]]);
+  });
+
+  it('upserts: an absent column keeps its value, a present null clears it', async () => {
+    const { acces, sql } = await preparer();
+    await upserterLigne(acces.db, essais, { ...ligne(1), note: 'gardée' });
+    await upserterLigne(acces.db, essais, { id: 1, nom: 'nouveau', actif: false });
+    expect(await sql('SELECT nom, note, actif FROM essais')).toEqual([['nouveau', 'gardée', 0]]);
+    await upserterLignes(acces.db, essais, [{ id: 1, nom: 'nouveau', actif: false, note: null }, ligne(2)]);
+    expect(await sql('SELECT id, note FROM essais ORDER BY id')).toEqual([
+      [1, null],
+      [2, null],
+    ]);
+  });
+
+  it('inserts thousands of rows in one batch, past the bound-parameter limit', async () => {
+    const { acces, sql } = await preparer();
+    await insererLignes(acces.db, essais, Array.from({ length: 8_000 }, (_, i) => ligne(i)));
+    expect(await sql('SELECT COUNT(*) FROM essais')).toEqual([[8_000]]);
+  });
+});
+
+describe('transactions and change streams', () => {
+  const compter = (acces: AccesBase) =>
+    acces.observer([essais], async (db) => (await db.select().from(essais)).length);
+
+  it('rolls back everything on a failed step and still re-runs the streams once', async () => {
+    const { acces, sql } = await preparer();
+    await insererLignes(acces.db, essais, [ligne(1)]);
+    const flux = enregistrer(compter(acces));
+    await laisserPasser();
+    await expect(
+      acces.transaction(async (tx) => {
+        await tx.delete(essais);
+        await insererLignes(tx, essais, [ligne(5), ligne(5)]);
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    await laisserPasser();
+    expect(await sql('SELECT id FROM essais')).toEqual([[1]]);
+    expect(flux.valeurs).toEqual([1, 1]);
+    flux.arreter();
+  });
+
+  it('runs nothing else while a transaction holds the connection', async () => {
+    const { acces } = await preparer();
+    const ordre: string[] = [];
+    const transaction = acces.transaction(async (tx) => {
+      await tx.delete(essais);
+      ordre.push('vidée');
+      await new Promise((r) => setTimeout(r, 10));
+      await insererLignes(tx, essais, [ligne(1)]);
+      ordre.push('remplie');
+    });
+    const lecture = acces.db.select().from(essais).then((l) => ordre.push(`lue ${l.length}`));
+    await Promise.all([transaction, lecture]);
+    expect(ordre).toEqual(['vidée', 'remplie', 'lue 1']);
+  });
+
+  it('drops a run that a newer change overtakes', async () => {
+    const { acces } = await preparer();
+    const flux = enregistrer(compter(acces));
+    await laisserPasser();
+    await Promise.all([insererLignes(acces.db, essais, [ligne(1)]), insererLignes(acces.db, essais, [ligne(2)])]);
+    await laisserPasser();
+    expect(flux.valeurs).toEqual([0, 2]);
+    flux.arreter();
+  });
+
+  it('counts an update or a delete only when it changed a row', async () => {
+    const { acces } = await preparer();
+    const flux = enregistrer(compter(acces));
+    await laisserPasser();
+    await acces.db.delete(essais);
+    await acces.db.update(essais).set({ nom: 'x' });
+    await laisserPasser();
+    expect(flux.valeurs).toEqual([0]);
+    await insererLignes(acces.db, essais, [ligne(1)]);
+    await laisserPasser();
+    await acces.db.update(essais).set({ nom: 'x' });
+    await laisserPasser();
+    expect(flux.valeurs).toEqual([0, 1, 1]);
+    flux.arreter();
+  });
+
+  it('does not re-run for a write to another table', async () => {
+    const { acces } = await preparer();
+    const flux = enregistrer(compter(acces));
+    await laisserPasser();
+    await insererLignes(acces.db, journal, [{ texte: 'a' }]);
+    await laisserPasser();
+    expect(flux.valeurs).toEqual([0]);
+    flux.arreter();
+  });
+
+  it('suppresses equal successive results only when asked', async () => {
+    const { acces } = await preparer();
+    const flux = enregistrer(acces.observer([essais], async (db) => (await db.select().from(essais)).length, (a, b) => a === b));
+    await laisserPasser();
+    await upserterLigne(acces.db, essais, ligne(1));
+    await upserterLigne(acces.db, essais, ligne(1));
+    await laisserPasser();
+    expect(flux.valeurs).toEqual([0, 1]);
+    flux.arreter();
+  });
+
+  it('keeps a stream open after a failed run and yields again on the next change', async () => {
+    const { acces } = await preparer();
+    let panne = false;
+    const flux = enregistrer(
+      acces.observer([essais], async (db) => {
+        if (panne) throw new Error('lecture impossible');
+        return (await db.select().from(essais)).length;
+      }),
+    );
+    await laisserPasser();
+    panne = true;
+    await insererLignes(acces.db, essais, [ligne(1)]);
+    await laisserPasser();
+    panne = false;
+    await insererLignes(acces.db, essais, [ligne(2)]);
+    await laisserPasser();
+    expect(flux.valeurs).toEqual([0, 2]);
+    expect(flux.erreurs).toEqual([]);
+    flux.arreter();
+  });
+
+  it('errors a stream whose first run fails, such as after a failed opening', async () => {
+    const brute = await ouvrirConnexionMemoire();
+    const acces = new AccesBase(brute, () => Promise.reject(new Error('ouverture impossible')));
+    const flux = enregistrer(compter(acces));
+    await laisserPasser();
+    expect(flux.erreurs).toEqual([new Error('ouverture impossible')]);
+  });
+
+  it('reports a failure that nobody awaits only to a caller that awaits it', async () => {
+    const { acces } = await preparer();
+    const nonGeres: unknown[] = [];
+    const ecouter = (e: unknown) => nonGeres.push(e);
+    process.on('unhandledRejection', ecouter);
+    try {
+      void sansRejetNonGere(insererLignes(acces.db, essais, [ligne(1), ligne(1)]));
+      await expect(sansRejetNonGere(insererLignes(acces.db, essais, [ligne(2), ligne(2)]))).rejects.toThrow(/UNIQUE/);
+      await laisserPasser();
+    } finally {
+      process.off('unhandledRejection', ecouter);
+    }
+    expect(nonGeres).toEqual([]);
+  });
+});

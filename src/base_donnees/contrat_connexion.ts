@@ -1,0 +1,66 @@
+import type { ConnexionSqlite } from './connexion_sqlite';
+
+/**
+ * What every connection must do alike: the in-process one under Node and the worker in the browser run
+ * this same suite, so the two cannot drift apart.
+ */
+export function verifierContratConnexion(ouvrir: () => Promise<ConnexionSqlite>): void {
+  let c: ConnexionSqlite;
+  const sql = (texte: string, ...parametres: (string | number | null | Uint8Array)[]) => c.executer({ sql: texte, parametres });
+
+  beforeEach(async () => {
+    c = await ouvrir();
+    await sql('DROP TABLE IF EXISTS t');
+    await sql('CREATE TABLE t (id INTEGER PRIMARY KEY, texte TEXT, reel REAL, octets BLOB)');
+  });
+
+  it('returns rows as arrays of values, each kind as stored', async () => {
+    await sql('INSERT INTO t VALUES (?, ?, ?, ?)', 1, 'é', 9.75, new Uint8Array([1, 2]));
+    await sql('INSERT INTO t VALUES (?, ?, ?, ?)', 2, null, 4, null);
+    const { lignes } = await sql('SELECT id, texte, reel, octets FROM t ORDER BY id');
+    expect(lignes).toEqual([
+      [1, 'é', 9.75, new Uint8Array([1, 2])],
+      [2, null, 4, null],
+    ]);
+  });
+
+  it('counts the rows a write changed, and none for a read', async () => {
+    expect((await sql("INSERT INTO t (texte) VALUES ('a'), ('b')")).modifications).toBe(2);
+    expect((await sql("UPDATE t SET texte = 'c' WHERE id = 99")).modifications).toBe(0);
+    expect((await sql('DELETE FROM t')).modifications).toBe(2);
+    expect((await sql('SELECT * FROM t')).modifications).toBe(0);
+  });
+
+  it('reuses a statement with new parameters', async () => {
+    for (const id of [1, 2, 3]) await sql('INSERT INTO t (id, texte) VALUES (?, ?)', id, `n${id}`);
+    expect((await sql('SELECT texte FROM t WHERE id = ?', 2)).lignes).toEqual([['n2']]);
+    expect((await sql('SELECT texte FROM t WHERE id = ?', 3)).lignes).toEqual([['n3']]);
+  });
+
+  it('runs a batch as one unit: a failing statement undoes the whole batch', async () => {
+    const inserer = (id: number) => ({ sql: 'INSERT INTO t (id) VALUES (?)', parametres: [id] });
+    const resultats = await c.executerLot([inserer(1), inserer(2)]);
+    expect(resultats.map((r) => r.modifications)).toEqual([1, 1]);
+    await expect(c.executerLot([inserer(3), inserer(1)])).rejects.toThrow(/UNIQUE/);
+    expect((await sql('SELECT id FROM t ORDER BY id')).lignes).toEqual([[1], [2]]);
+  });
+
+  it('nests a batch inside an open transaction, which can still roll it back', async () => {
+    await sql('BEGIN');
+    await c.executerLot([{ sql: 'INSERT INTO t (id) VALUES (?)', parametres: [7] }]);
+    expect((await sql('SELECT COUNT(*) FROM t')).lignes).toEqual([[1]]);
+    await sql('ROLLBACK');
+    expect((await sql('SELECT COUNT(*) FROM t')).lignes).toEqual([[0]]);
+  });
+
+  it('reports an SQL error with its message and stays usable', async () => {
+    await expect(sql('SELECT * FROM absente')).rejects.toThrow(/no such table: absente/);
+    await expect(sql('INSERT INTO t (id) VALUES (?)', 'pas un entier')).rejects.toThrow(/datatype mismatch/i);
+    expect((await sql('SELECT COUNT(*) FROM t')).lignes).toEqual([[0]]);
+  });
+
+  it('keeps the schema version', async () => {
+    await sql('PRAGMA user_version = 9');
+    expect((await sql('PRAGMA user_version')).lignes).toEqual([[9]]);
+  });
+}
