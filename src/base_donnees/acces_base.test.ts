@@ -87,7 +87,7 @@ describe('partial rows', () => {
 
   it('lets SQLite number a row whose integer key is absent, and autoincrement never reuses a key', async () => {
     const { acces, sql } = await preparer();
-    await insererLignes(acces.db, essais, [{ nom: 'sans id', actif: false }]);
+    await insererLignes(acces.db, essais, [{ nom: 'sans id', actif: false } as typeof essais.$inferInsert]);
     expect(await sql('SELECT id, note, quand FROM essais')).toEqual([[1, null, null]]);
     await insererLignes(acces.db, journal, [{ texte: 'a' }, { texte: 'b' }]);
     await sql('DELETE FROM journal');
