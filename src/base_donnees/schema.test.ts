@@ -21,7 +21,7 @@ describe.each(TABLES_SCHEMA.map((t) => [getTableName(t.table), t] as const))('ta
       c.name,
       c.getSQLType().toUpperCase(),
       c.notNull ? 1 : 0,
-      c.hasDefault ? String(c.default) : null,
+      c.default === undefined ? null : String(c.default),
       c.primary ? 1 : cleComposee.indexOf(c) + 1,
     ]);
     expect(lignes).toEqual(attendues);
@@ -30,7 +30,9 @@ describe.each(TABLES_SCHEMA.map((t) => [getTableName(t.table), t] as const))('ta
   it('is written in the one statement form, with each constraint of its columns', () => {
     expect(ddl).toMatch(new RegExp(`^CREATE TABLE IF NOT EXISTS "${nom}" \\(.*\\);$`));
     for (const c of config.columns) {
-      const definition = new RegExp(`"${c.name}" (INTEGER|TEXT|REAL) (NOT NULL|NULL)( DEFAULT [^,\\s]+)?(?<contrainte>[^,]*)(,|\\);$)`);
+      const definition = new RegExp(
+        `"${c.name}" (INTEGER|TEXT|REAL) (NOT NULL|NULL)( DEFAULT [^,\\s]+)?(?<contrainte>( CHECK \\(.*?\\)\\)| PRIMARY KEY AUTOINCREMENT)?)(, |\\);$)`,
+      );
       const m = definition.exec(ddl);
       expect(m, c.name).not.toBeNull();
       const contrainte = m!.groups!.contrainte!.trim();
