@@ -70,7 +70,11 @@ export async function mettreAJourSchema(
     await executer(connexion, tableSchema(nom).ddl);
   }
   for (const { avant, tables } of TABLES_PAR_VERSION) {
-    if (depuis < avant) for (const nom of tables) await executer(connexion, tableSchema(nom).ddl);
+    // A later build's file has them too; one that lacks them (foreign or damaged) gets them rather than
+    // failing every operation on them. Creating only when missing keeps their rows either way.
+    if (depuis < avant || depuis > VERSION_SCHEMA) {
+      for (const nom of tables) await executer(connexion, tableSchema(nom).ddl);
+    }
   }
   // Does nothing to a file that has them, so their rows stay.
   for (const nom of TABLES_LOCALES) await executer(connexion, tableSchema(nom).ddl);
