@@ -1,4 +1,4 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { chargerSqlite } from './sqlite_wasm';
 import { MoteurSqlite, type ConnexionSqlite, type Instruction, type ResultatInstruction } from './connexion_sqlite';
 
 /**
@@ -6,7 +6,7 @@ import { MoteurSqlite, type ConnexionSqlite, type Instruction, type ResultatInst
  * Node. Each call opens a new, empty database.
  */
 export async function ouvrirConnexionMemoire(): Promise<ConnexionSqlite> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await chargerSqlite();
   const moteur = new MoteurSqlite(new sqlite3.oo1.DB(':memory:'));
   return {
     executer: (i: Instruction): Promise<ResultatInstruction> => Promise.resolve().then(() => moteur.executer(i)),

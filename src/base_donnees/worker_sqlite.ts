@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { chargerSqlite } from './sqlite_wasm';
 import { MoteurSqlite } from './connexion_sqlite';
 import { BASE_DEJA_OUVERTE, type ReponseWorker, type RequeteWorker } from './protocole_worker';
 
@@ -9,7 +9,7 @@ declare const self: DedicatedWorkerGlobalScope;
 let moteur: MoteurSqlite | null = null;
 
 async function ouvrir(fichier: string): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await chargerSqlite();
   let pool;
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kalvora-sahpool' });
