@@ -1,4 +1,4 @@
-import { getTableColumns, getTableName, sql, type Column } from 'drizzle-orm';
+import { getTableColumns, getTableName, is, Param, Placeholder, SQL, sql, type Column, type Query } from 'drizzle-orm';
 import type { BatchItem } from 'drizzle-orm/batch';
 import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { BaseSqlite } from './acces_base';
@@ -14,10 +14,28 @@ export class DonneesInvalides extends Error {
   override readonly name = 'DonneesInvalides';
 }
 
-function colonnesCle(table: SQLiteTable): SQLiteColumn[] {
-  const config = getTableConfig(table);
-  const simples = config.columns.filter((c) => c.primary);
-  return simples.length > 0 ? simples : (config.primaryKeys[0]?.columns ?? []);
+interface DescriptionTable {
+  readonly cle: readonly SQLiteColumn[];
+  readonly colonnes: readonly (readonly [string, Column])[];
+  /** A column whose default a function gives: drizzle computes it anew for every row it builds. */
+  readonly valeursGenerees: boolean;
+}
+
+// Reading a table's configuration builds new objects each time; rows are validated one by one.
+const descriptions = new WeakMap<SQLiteTable, DescriptionTable>();
+
+function decrire(table: SQLiteTable): DescriptionTable {
+  let description = descriptions.get(table);
+  if (description === undefined) {
+    const config = getTableConfig(table);
+    const simples = config.columns.filter((c) => c.primary);
+    const cle = simples.length > 0 ? simples : (config.primaryKeys[0]?.columns ?? []);
+    const colonnes = Object.entries(getTableColumns(table));
+    const valeursGenerees = colonnes.some(([, c]) => c.defaultFn !== undefined || c.onUpdateFn !== undefined);
+    description = { cle, colonnes, valeursGenerees };
+    descriptions.set(table, description);
+  }
+  return description;
 }
 
 /** Required on insert: NOT NULL, no default, not autoincrement, and not SQLite's own row number. */
@@ -30,9 +48,9 @@ function estRequise(colonne: Column, cle: readonly SQLiteColumn[]): boolean {
 /** Checks a partial row before it is written; throws `DonneesInvalides` naming every failing column. */
 export function validerLigne<T extends SQLiteTable>(table: T, ligne: LigneInsertion<T>, insertion: boolean): void {
   const valeurs = ligne as Record<string, unknown>;
-  const cle = colonnesCle(table);
+  const { cle, colonnes } = decrire(table);
   const fautes: string[] = [];
-  for (const [champ, colonne] of Object.entries(getTableColumns(table))) {
+  for (const [champ, colonne] of colonnes) {
     const valeur = valeurs[champ];
     if (valeur === undefined) {
       if (insertion && estRequise(colonne, cle)) fautes.push(`${champ}: required value absent`);
@@ -48,51 +66,105 @@ function commeLot(requetes: readonly unknown[]): [BatchItem<'sqlite'>, ...BatchI
   return requetes as [BatchItem<'sqlite'>, ...BatchItem<'sqlite'>[]];
 }
 
+type Mode = 'insertion' | 'upsert';
+
+function construire<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode) {
+  const insertion = db.insert(table).values(ligne);
+  if (mode === 'insertion') return insertion;
+  const { cle, colonnes } = decrire(table);
+  const valeurs = ligne as Record<string, unknown>;
+  const miseAJour: Record<string, unknown> = {};
+  for (const [champ, colonne] of colonnes) {
+    if (valeurs[champ] !== undefined && !cle.includes(colonne as SQLiteColumn)) {
+      miseAJour[champ] = sql.raw(`excluded."${colonne.name}"`);
+    }
+  }
+  return Object.keys(miseAJour).length === 0
+    ? insertion.onConflictDoNothing()
+    : insertion.onConflictDoUpdate({ target: [...cle], set: miseAJour as never });
+}
+
+/** A statement built once by drizzle with one placeholder per present column, filled row by row. */
+interface Modele {
+  readonly sql: string;
+  readonly parametres: readonly unknown[];
+}
+
+/** A statement whose text and parameters are already known: drizzle runs it as it stands. */
+class InstructionConstruite extends SQL {
+  constructor(private readonly requete: Query) {
+    super([]);
+  }
+
+  override toQuery(): Query {
+    return this.requete;
+  }
+}
+
+// Keyed by the table, the mode and the set of columns present. The text depends only on these: every
+// drizzle database here uses the same dialect.
+const modeles = new WeakMap<SQLiteTable, Map<string, Modele>>();
+
+function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Modele {
+  const valeurs = ligne as Record<string, unknown>;
+  const presents = decrire(table).colonnes.filter(([champ]) => valeurs[champ] !== undefined).map(([champ]) => champ);
+  const forme = `${mode}:${presents.join(',')}`;
+  let parTable = modeles.get(table);
+  if (parTable === undefined) modeles.set(table, (parTable = new Map()));
+  let m = parTable.get(forme);
+  if (m === undefined) {
+    const substituts = Object.fromEntries(presents.map((champ) => [champ, sql.placeholder(champ)]));
+    const requete = construire(db, table, substituts as LigneInsertion<T>, mode).toSQL();
+    m = { sql: requete.sql, parametres: requete.params };
+    parTable.set(forme, m);
+  }
+  return m;
+}
+
+/** The parameters of one row: a column's own encoding for a value, NULL for null, constants as built. */
+function remplir(m: Modele, ligne: Record<string, unknown>): unknown[] {
+  return m.parametres.map((p) => {
+    if (is(p, Param) && is(p.value, Placeholder)) {
+      const valeur = ligne[p.value.name];
+      return valeur === null ? null : p.encoder.mapToDriverValue(valeur);
+    }
+    return is(p, Placeholder) ? ligne[p.name] : p;
+  });
+}
+
+/**
+ * Writes `lignes` in order as one batch of one prepared statement per row. drizzle builds the statement
+ * text once per shape of row, not once per row: building it is most of the cost of a large batch.
+ */
+async function ecrireLot<T extends SQLiteTable>(db: BaseSqlite, table: T, lignes: readonly LigneInsertion<T>[], mode: Mode) {
+  if (lignes.length === 0) return;
+  for (const ligne of lignes) validerLigne(table, ligne, true);
+  const instructions = lignes.map((ligne) => {
+    if (decrire(table).valeursGenerees) return construire(db, table, ligne, mode);
+    const m = modele(db, table, ligne, mode);
+    return db.run(new InstructionConstruite({ sql: m.sql, params: remplir(m, ligne as Record<string, unknown>) }));
+  });
+  await db.batch(commeLot(instructions));
+}
+
 /**
  * Plain inserts of `lignes`, in order, as one batch: one prepared statement per row (a multi-row VALUES
  * list would overflow SQLite's bound-parameter limit). A key already stored fails the whole batch.
  */
-export async function insererLignes<T extends SQLiteTable>(
-  db: BaseSqlite,
-  table: T,
-  lignes: readonly LigneInsertion<T>[],
-): Promise<void> {
-  if (lignes.length === 0) return;
-  for (const ligne of lignes) validerLigne(table, ligne, true);
-  await db.batch(commeLot(lignes.map((ligne) => db.insert(table).values(ligne))));
-}
-
-function upsert<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>) {
-  const cle = colonnesCle(table);
-  const valeurs = ligne as Record<string, unknown>;
-  const miseAJour: Record<string, unknown> = {};
-  for (const [champ, colonne] of Object.entries(getTableColumns(table))) {
-    if (valeurs[champ] !== undefined && !cle.includes(colonne)) {
-      miseAJour[champ] = sql.raw(`excluded."${colonne.name}"`);
-    }
-  }
-  const insertion = db.insert(table).values(ligne);
-  return Object.keys(miseAJour).length === 0
-    ? insertion.onConflictDoNothing()
-    : insertion.onConflictDoUpdate({ target: cle, set: miseAJour as never });
+export function insererLignes<T extends SQLiteTable>(db: BaseSqlite, table: T, lignes: readonly LigneInsertion<T>[]): Promise<void> {
+  return ecrireLot(db, table, lignes, 'insertion');
 }
 
 /**
  * Upserts on the primary key, in order, as one batch: a new key inserts the row; a stored key gets the
  * columns present in the partial row and keeps the absent ones.
  */
-export async function upserterLignes<T extends SQLiteTable>(
-  db: BaseSqlite,
-  table: T,
-  lignes: readonly LigneInsertion<T>[],
-): Promise<void> {
-  if (lignes.length === 0) return;
-  for (const ligne of lignes) validerLigne(table, ligne, true);
-  await db.batch(commeLot(lignes.map((ligne) => upsert(db, table, ligne))));
+export function upserterLignes<T extends SQLiteTable>(db: BaseSqlite, table: T, lignes: readonly LigneInsertion<T>[]): Promise<void> {
+  return ecrireLot(db, table, lignes, 'upsert');
 }
 
 /** One upsert on the primary key, as a single statement. */
 export async function upserterLigne<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>): Promise<void> {
   validerLigne(table, ligne, true);
-  await upsert(db, table, ligne);
+  await construire(db, table, ligne, 'upsert');
 }
