@@ -1,12 +1,12 @@
 import { eq } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import type { Observable } from 'rxjs';
 import { analyserDateHeure, ecrireDateHeure, enLocal } from '../modeles/date_heure';
 import { AccesBase, sansRejetNonGere } from './acces_base';
 import { booleen, dateHeure } from './colonnes';
 import type { ConnexionSqlite } from './connexion_sqlite';
 import { ouvrirConnexionMemoire } from './connexion_memoire';
 import { DonneesInvalides, insererLignes, upserterLigne, upserterLignes } from './ecriture';
+import { attendreLesFlux, enregistrer } from './base_de_test';
 
 // A table of every column kind, to exercise the core without a real cache's rules.
 const essais = sqliteTable(
@@ -43,14 +43,6 @@ async function preparer(connexionDe: (c: ConnexionSqlite) => ConnexionSqlite = (
 }
 
 const ligne = (id: number, nom = `n${id}`) => ({ id, nom, note: null, actif: true, quand: null });
-
-function enregistrer<T>(flux: Observable<T>) {
-  const valeurs: T[] = [];
-  const erreurs: unknown[] = [];
-  const abonnement = flux.subscribe({ next: (v) => valeurs.push(v), error: (e: unknown) => erreurs.push(e) });
-  return { valeurs, erreurs, arreter: () => abonnement.unsubscribe() };
-}
-const laisserPasser = () => new Promise((r) => setTimeout(r, 20));
 
 describe('column kinds', () => {
   it('stores booleans as 1 and 0 and reads any other value as true', async () => {
@@ -122,14 +114,14 @@ describe('transactions and change streams', () => {
     const { acces, sql } = await preparer();
     await insererLignes(acces.db, essais, [ligne(1)]);
     const flux = enregistrer(compter(acces));
-    await laisserPasser();
+    await attendreLesFlux();
     await expect(
       acces.transaction(async (tx) => {
         await tx.delete(essais);
         await insererLignes(tx, essais, [ligne(5), ligne(5)]);
       }),
     ).rejects.toThrow(/UNIQUE/);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(await sql('SELECT id FROM essais')).toEqual([[1]]);
     expect(flux.valeurs).toEqual([1, 1]);
     flux.arreter();
@@ -153,9 +145,9 @@ describe('transactions and change streams', () => {
   it('drops a run that a newer change overtakes', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(compter(acces));
-    await laisserPasser();
+    await attendreLesFlux();
     await Promise.all([insererLignes(acces.db, essais, [ligne(1)]), insererLignes(acces.db, essais, [ligne(2)])]);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([0, 2]);
     flux.arreter();
   });
@@ -163,15 +155,15 @@ describe('transactions and change streams', () => {
   it('counts an update or a delete only when it changed a row', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(compter(acces));
-    await laisserPasser();
+    await attendreLesFlux();
     await acces.db.delete(essais);
     await acces.db.update(essais).set({ nom: 'x' });
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([0]);
     await insererLignes(acces.db, essais, [ligne(1)]);
-    await laisserPasser();
+    await attendreLesFlux();
     await acces.db.update(essais).set({ nom: 'x' });
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([0, 1, 1]);
     flux.arreter();
   });
@@ -179,9 +171,9 @@ describe('transactions and change streams', () => {
   it('does not re-run for a write to another table', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(compter(acces));
-    await laisserPasser();
+    await attendreLesFlux();
     await insererLignes(acces.db, journal, [{ texte: 'a' }]);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([0]);
     flux.arreter();
   });
@@ -189,10 +181,10 @@ describe('transactions and change streams', () => {
   it('suppresses equal successive results only when asked', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(acces.observer([essais], async (db) => (await db.select().from(essais)).length, (a, b) => a === b));
-    await laisserPasser();
+    await attendreLesFlux();
     await upserterLigne(acces.db, essais, ligne(1));
     await upserterLigne(acces.db, essais, ligne(1));
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([0, 1]);
     flux.arreter();
   });
@@ -206,13 +198,13 @@ describe('transactions and change streams', () => {
         return (await db.select().from(essais)).length;
       }),
     );
-    await laisserPasser();
+    await attendreLesFlux();
     panne = true;
     await insererLignes(acces.db, essais, [ligne(1)]);
-    await laisserPasser();
+    await attendreLesFlux();
     panne = false;
     await insererLignes(acces.db, essais, [ligne(2)]);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([0, 2]);
     expect(flux.erreurs).toEqual([]);
     flux.arreter();
@@ -222,7 +214,7 @@ describe('transactions and change streams', () => {
     const brute = await ouvrirConnexionMemoire();
     const acces = new AccesBase(brute, () => Promise.reject(new Error('ouverture impossible')));
     const flux = enregistrer(compter(acces));
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.erreurs).toEqual([new Error('ouverture impossible')]);
   });
 
@@ -234,7 +226,7 @@ describe('transactions and change streams', () => {
     try {
       void sansRejetNonGere(insererLignes(acces.db, essais, [ligne(1), ligne(1)]));
       await expect(sansRejetNonGere(insererLignes(acces.db, essais, [ligne(2), ligne(2)]))).rejects.toThrow(/UNIQUE/);
-      await laisserPasser();
+      await attendreLesFlux();
     } finally {
       process.off('unhandledRejection', ecouter);
     }

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { BaseDonneesLocale } from './base_donnees_locale';
 import type { ConnexionSqlite, ValeurSql } from './connexion_sqlite';
@@ -27,3 +28,14 @@ export function connexionEspionnee(connexion: ConnexionSqlite) {
   };
   return { espion, instructions };
 }
+
+/** Collects what a stream yields and the error it ends with, to count its runs. */
+export function enregistrer<T>(flux: Observable<T>) {
+  const valeurs: T[] = [];
+  const erreurs: unknown[] = [];
+  const abonnement = flux.subscribe({ next: (v) => valeurs.push(v), error: (e: unknown) => erreurs.push(e) });
+  return { valeurs, erreurs, arreter: () => abonnement.unsubscribe() };
+}
+
+/** Lets the change streams re-run their queries after a write. */
+export const attendreLesFlux = () => new Promise((r) => setTimeout(r, 20));

@@ -1,8 +1,7 @@
-import type { Observable } from 'rxjs';
 import { analyserDateHeure, enLocal } from '../../modeles/date_heure';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import type { EntreeActualite } from '../../modeles/entree_actualite';
-import { creerBaseDeTest } from '../base_de_test';
+import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
 
 const PASS = 'KLV-91c2-0001';
 const AUTRE_PASS = 'KLV-91c2-0002';
@@ -17,14 +16,6 @@ const actu = (id: number, jour: number | null, champs: Partial<EntreeActualite> 
   dejaReagi: false,
   ...champs,
 });
-
-function enregistrer<T>(flux: Observable<T>) {
-  const valeurs: T[] = [];
-  const abonnement = flux.subscribe((v) => valeurs.push(v));
-  return { valeurs, arreter: () => abonnement.unsubscribe() };
-}
-
-const attendreLesFlux = () => new Promise((r) => setTimeout(r, 20));
 
 async function preparer() {
   const { base, sql } = await creerBaseDeTest();

@@ -1,11 +1,10 @@
-import type { Observable } from 'rxjs';
 import { firstValueFrom } from 'rxjs';
 import type { AnnonceOfficielle } from '../../modeles/annonce_officielle';
 import { analyserDateHeure, enLocal } from '../../modeles/date_heure';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import { PreferencesMemoire } from '../../plateforme/preferences';
 import { BaseDonneesLocale } from '../base_donnees_locale';
-import { connexionEspionnee, creerBaseDeTest } from '../base_de_test';
+import { attendreLesFlux, connexionEspionnee, creerBaseDeTest, enregistrer } from '../base_de_test';
 
 const PASS = 'KLV-7f3a-0001';
 const AUTRE_PASS = 'KLV-7f3a-0002';
@@ -25,15 +24,6 @@ const annonce = (id: number, jour: number, champs: Partial<AnnonceOfficielle> = 
 
 /** As read back from the table: the date in local time. */
 const relue = (a: AnnonceOfficielle): AnnonceOfficielle => ({ ...a, datePublication: enLocal(a.datePublication) });
-
-function enregistrer<T>(flux: Observable<T>) {
-  const valeurs: T[] = [];
-  const erreurs: unknown[] = [];
-  const abonnement = flux.subscribe({ next: (v) => valeurs.push(v), error: (e: unknown) => erreurs.push(e) });
-  return { valeurs, erreurs, arreter: () => abonnement.unsubscribe() };
-}
-
-const attendreLesFlux = () => new Promise((r) => setTimeout(r, 20));
 
 async function preparer() {
   const { base, sql } = await creerBaseDeTest();

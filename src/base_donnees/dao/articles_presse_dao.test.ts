@@ -1,10 +1,9 @@
-import type { Observable } from 'rxjs';
 import { ArticlePresse } from '../../modeles/article_presse';
 import { analyserDateHeure, enLocal } from '../../modeles/date_heure';
 import { analyserJson, lireListeDe } from '../../modeles/json_strict';
 import { PreferencesMemoire } from '../../plateforme/preferences';
 import { BaseDonneesLocale } from '../base_donnees_locale';
-import { connexionEspionnee, creerBaseDeTest } from '../base_de_test';
+import { attendreLesFlux, connexionEspionnee, creerBaseDeTest, enregistrer } from '../base_de_test';
 
 /** Article `id` published at its outlet on day `jour` of March 2025 at 10:00 UTC, or undated when null. */
 const article = (id: number, jour: number | null, champs: Partial<ArticlePresse> = {}): ArticlePresse => ({
@@ -23,14 +22,6 @@ const relu = (a: ArticlePresse): ArticlePresse => ({
   ...a,
   datePublicationSource: a.datePublicationSource && enLocal(a.datePublicationSource),
 });
-
-function enregistrer<T>(flux: Observable<T>) {
-  const valeurs: T[] = [];
-  const abonnement = flux.subscribe((v) => valeurs.push(v));
-  return { valeurs, arreter: () => abonnement.unsubscribe() };
-}
-
-const attendreLesFlux = () => new Promise((r) => setTimeout(r, 20));
 
 async function preparer() {
   const { base, sql } = await creerBaseDeTest();

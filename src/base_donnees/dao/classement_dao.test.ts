@@ -1,8 +1,7 @@
-import type { Observable } from 'rxjs';
 import type { ClubResume } from '../../modeles/club_resume';
 import { EntreeClassement } from '../../modeles/entree_classement';
 import { analyserJson, lireListeDe } from '../../modeles/json_strict';
-import { creerBaseDeTest } from '../base_de_test';
+import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
 
 const club = (id: number, nom: string): ClubResume => ({
   id,
@@ -25,13 +24,6 @@ const entree = (clubNom: string, points = 10, clubId: number | null = null): Ent
   butsContre: 4,
   diffButs: 4,
 });
-
-function enregistrer<T>(flux: Observable<T>) {
-  const valeurs: T[] = [];
-  const abonnement = flux.subscribe((v) => valeurs.push(v));
-  return { valeurs, arreter: () => abonnement.unsubscribe() };
-}
-const laisserPasser = () => new Promise((r) => setTimeout(r, 20));
 
 describe('ClassementDao', () => {
   it('stores positions 1 to n in list order and reads them back in that order', async () => {
@@ -100,21 +92,21 @@ describe('ClassementDao', () => {
   it('watches every write to the standings, equal lists included, and no write to the clubs', async () => {
     const { base } = await creerBaseDeTest();
     const flux = enregistrer(base.classementDao.observerClassement());
-    await laisserPasser();
+    await attendreLesFlux();
     await base.classementDao.remplacerTout([]);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([[]]);
 
     await base.classementDao.remplacerTout([entree('A')]);
-    await laisserPasser();
+    await attendreLesFlux();
     await base.classementDao.remplacerTout([entree('A')]);
-    await laisserPasser();
+    await attendreLesFlux();
     await base.clubsDao.remplacerTout([club(1, 'A')]);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([[], [entree('A')], [entree('A')]]);
 
     await base.classementDao.remplacerTout([]);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs.at(-1)).toEqual([]);
     flux.arreter();
   });
@@ -123,10 +115,10 @@ describe('ClassementDao', () => {
     const { base } = await creerBaseDeTest();
     await base.classementDao.remplacerTout([entree('A'), entree('B')]);
     const flux = enregistrer(base.classementDao.observerClassement());
-    await laisserPasser();
+    await attendreLesFlux();
     const invalide = { ...entree('C'), points: null } as unknown as EntreeClassement;
     await expect(base.classementDao.remplacerTout([entree('C'), invalide])).rejects.toThrow(/points/);
-    await laisserPasser();
+    await attendreLesFlux();
     expect(flux.valeurs).toEqual([
       [entree('A'), entree('B')],
       [entree('A'), entree('B')],

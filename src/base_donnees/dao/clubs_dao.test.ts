@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { analyserJson, exigerObjet } from '../../modeles/json_strict';
 import { ClubResume } from '../../modeles/club_resume';
-import { creerBaseDeTest } from '../base_de_test';
+import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
 import { normaliserNomClub } from './clubs_dao';
 
 const club = (id: number, nom: string, surnom: string | null = null): ClubResume => ({
@@ -12,15 +12,6 @@ const club = (id: number, nom: string, surnom: string | null = null): ClubResume
   couleurPrincipale1: null,
   couleurPrincipale2: null,
 });
-
-/** Collects what a stream yields, to count its runs. */
-function enregistrer<T>(flux: import('rxjs').Observable<T>) {
-  const valeurs: T[] = [];
-  const abonnement = flux.subscribe((v) => valeurs.push(v));
-  return { valeurs, arreter: () => abonnement.unsubscribe() };
-}
-
-const attendreLesFlux = () => new Promise((r) => setTimeout(r, 20));
 
 describe('normaliserNomClub', () => {
   it.each([

@@ -1,5 +1,4 @@
-import { creerBaseDeTest } from '../base_de_test';
-import { attendreLesFlux } from './exemples_de_test';
+import { attendreLesFlux, creerBaseDeTest } from '../base_de_test';
 
 const PASS = 'QR-PASS-1';
 const AUTRE = 'QR-PASS-2';

@@ -1,4 +1,3 @@
-import type { Observable } from 'rxjs';
 import { analyserDateHeure, enLocal, type DateHeure } from '../../modeles/date_heure';
 import type { DefiMobilisation } from '../../modeles/defi_mobilisation';
 import type { EntreeHistoriqueEchange } from '../../modeles/entree_historique_echange';
@@ -81,14 +80,3 @@ export const notification = (id: number, extra: Partial<NotificationMobilisation
   lue: false,
   ...extra,
 });
-
-/** Collects what a stream yields, to count its runs. */
-export function enregistrer<T>(flux: Observable<T>) {
-  const valeurs: T[] = [];
-  const erreurs: unknown[] = [];
-  const abonnement = flux.subscribe({ next: (v) => valeurs.push(v), error: (e: unknown) => erreurs.push(e) });
-  return { valeurs, erreurs, arreter: () => abonnement.unsubscribe() };
-}
-
-/** Lets the change streams re-run their queries after a write. */
-export const attendreLesFlux = () => new Promise((r) => setTimeout(r, 20));

@@ -6,7 +6,7 @@ import { analyserJson, exigerObjet, lireListeDe } from '../../modeles/json_stric
 import { MatchResume } from '../../modeles/match_resume';
 import { PreferencesMemoire } from '../../plateforme/preferences';
 import { AccesBase } from '../acces_base';
-import { creerBaseDeTest, connexionEspionnee } from '../base_de_test';
+import { attendreLesFlux, connexionEspionnee, creerBaseDeTest } from '../base_de_test';
 import { ouvrirConnexionMemoire } from '../connexion_memoire';
 import { preparerSchema } from '../mise_a_jour_schema';
 import { matchs } from '../tables/matchs';
@@ -53,7 +53,6 @@ const relu = (m: MatchResume, autres: Partial<MatchResume> = {}): MatchResume =>
 });
 
 const ids = (liste: readonly MatchResume[]) => liste.map((m) => m.id);
-const laisserPasser = () => new Promise((r) => setTimeout(r, 20));
 
 function surveillerRejets() {
   const nonGeres: unknown[] = [];
@@ -96,7 +95,7 @@ describe('MatchsDao list', () => {
     try {
       void base.matchsDao.remplacerListe([match(5), match(5)]);
       await expect(base.matchsDao.remplacerListe([match(6), match(6)])).rejects.toThrow(/UNIQUE|PRIMARY/i);
-      await laisserPasser();
+      await attendreLesFlux();
     } finally {
       rejets.arreter();
     }
@@ -162,9 +161,9 @@ describe('MatchsDao.fusionner', () => {
     const abonnement = acces
       .observer([matchs], async (db) => (await db.select({ n: count() }).from(matchs))[0]!.n)
       .subscribe((n) => vus.push(n));
-    await laisserPasser();
+    await attendreLesFlux();
     await dao.fusionner(Array.from({ length: 200 }, (_, i) => match(i + 301, i % 20)), Array.from({ length: 100 }, (_, i) => i + 1));
-    await laisserPasser();
+    await attendreLesFlux();
     abonnement.unsubscribe();
     expect(vus).toEqual([300, 400]);
   });
@@ -246,7 +245,7 @@ describe('MatchsDao sheets', () => {
     try {
       void base.matchsDao.remplacerFiche(fiche(7, { statut: 'annule' }));
       await expect(base.matchsDao.remplacerFiche(fiche(7, { statut: 'annule' }))).rejects.toThrow(/refus/);
-      await laisserPasser();
+      await attendreLesFlux();
     } finally {
       rejets.arreter();
     }
@@ -281,7 +280,7 @@ describe('MatchsDao sheets', () => {
     try {
       void base.matchsDao.purgerAvant(analyserDateHeure('2025-03-01T00:00:00Z'));
       await expect(base.matchsDao.purgerAvant(analyserDateHeure('2025-03-01T00:00:00Z'))).rejects.toThrow(/no such table/);
-      await laisserPasser();
+      await attendreLesFlux();
     } finally {
       rejets.arreter();
     }

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { creerBaseDeTest } from '../base_de_test';
-import { attendreLesFlux, enregistrer, lu, notification, utc } from './exemples_de_test';
+import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { lu, notification, utc } from './exemples_de_test';
 
 const PASS = 'QR-PASS-1';
 const AUTRE = 'QR-PASS-2';

@@ -2,8 +2,8 @@ import { firstValueFrom } from 'rxjs';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import type { EntreeHistoriqueEchange } from '../../modeles/entree_historique_echange';
 import type { EntreeTransaction } from '../../modeles/portefeuille';
-import { creerBaseDeTest } from '../base_de_test';
-import { attendreLesFlux, echange, enregistrer, lu, portefeuille, transaction, utc } from './exemples_de_test';
+import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { echange, lu, portefeuille, transaction, utc } from './exemples_de_test';
 
 const PASS = 'QR-PASS-1';
 const AUTRE = 'QR-PASS-2';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { creerBaseDeTest } from '../base_de_test';
-import { attendreLesFlux, enregistrer, lu, recompense, utc } from './exemples_de_test';
+import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { lu, recompense, utc } from './exemples_de_test';
 
 describe('RecompensesDao', () => {
   it('keeps the list order, not the id order, and every field', async () => {
