@@ -1,11 +1,11 @@
-import { and, asc, eq, inArray } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import type { EntreeActualite } from '../../modeles/entree_actualite';
 import type { AccesBase, BaseSqlite } from '../acces_base';
-import { insererLignes, upserterLignes, type LigneInsertion } from '../ecriture';
+import type { LigneInsertion } from '../ecriture';
 import { actualitesClub } from '../tables/actualites_club';
-import { _reordonnerEtBorner, TAILLE_CACHE_ACTUALITES } from './caches_actualites_bornes';
+import { fusionnerCacheBorne, remplacerCacheBorne } from './caches_actualites_bornes';
 
 type ActualitesClubData = typeof actualitesClub.$inferSelect;
 
@@ -33,6 +33,12 @@ function _versLigne(empreinte: string, position: number, entree: EntreeActualite
   };
 }
 
+const cacheDuPass = (empreinte: string) => ({
+  table: actualitesClub,
+  date: actualitesClub.datePublication,
+  partition: eq(actualitesClub.qrCodeUid, empreinte),
+});
+
 /**
  * The favourite club's news of each pass, at most ten per pass. Rows are filed under the pass
  * fingerprint; every operation takes the pass itself and touches no other pass's rows.
@@ -53,11 +59,8 @@ export class ActualitesClubDao {
   /** The pass's news become the first ten of `liste`, in its order. */
   remplacerTout(qrCodeUid: string, liste: readonly EntreeActualite[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(actualitesClub).where(eq(actualitesClub.qrCodeUid, empreinte));
-      const lignes = liste.slice(0, TAILLE_CACHE_ACTUALITES).map((entree, i) => _versLigne(empreinte, i, entree));
-      await insererLignes(tx, actualitesClub, lignes);
-    });
+    const lignes = liste.map((entree, i) => _versLigne(empreinte, i, entree));
+    return this.acces.transaction((tx) => remplacerCacheBorne(tx, cacheDuPass(empreinte), lignes));
   }
 
   /**
@@ -66,14 +69,8 @@ export class ActualitesClubDao {
    */
   fusionner(qrCodeUid: string, liste: readonly EntreeActualite[], idsSupprimes: readonly number[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    const duPass = eq(actualitesClub.qrCodeUid, empreinte);
-    return this.acces.transaction(async (tx) => {
-      if (idsSupprimes.length > 0) {
-        await tx.delete(actualitesClub).where(and(duPass, inArray(actualitesClub.id, [...idsSupprimes])));
-      }
-      await upserterLignes(tx, actualitesClub, liste.map((entree) => _versLigne(empreinte, 0, entree)));
-      await _reordonnerEtBorner(tx, { table: actualitesClub, date: actualitesClub.datePublication, partition: duPass });
-    });
+    const lignes = liste.map((entree) => _versLigne(empreinte, 0, entree));
+    return this.acces.transaction((tx) => fusionnerCacheBorne(tx, cacheDuPass(empreinte), lignes, idsSupprimes));
   }
 
   private async lire(db: BaseSqlite, empreinte: string): Promise<EntreeActualite[]> {

@@ -1,12 +1,12 @@
-import { and, asc, eq, inArray } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { AnnonceOfficielle } from '../../modeles/annonce_officielle';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import { analyserJson, lireTextes, type ValeurJson } from '../../modeles/json_strict';
 import type { AccesBase, BaseSqlite } from '../acces_base';
-import { insererLignes, upserterLignes, type LigneInsertion } from '../ecriture';
+import type { LigneInsertion } from '../ecriture';
 import { annonces } from '../tables/annonces';
-import { _reordonnerEtBorner, egalesListes, TAILLE_CACHE_ACTUALITES } from './caches_actualites_bornes';
+import { egalesListes, fusionnerCacheBorne, remplacerCacheBorne } from './caches_actualites_bornes';
 
 type Annonce = typeof annonces.$inferSelect;
 
@@ -44,6 +44,12 @@ function _versLigne(empreinte: string, position: number, annonce: AnnonceOfficie
   };
 }
 
+const cacheDuPass = (empreinte: string) => ({
+  table: annonces,
+  date: annonces.datePublication,
+  partition: eq(annonces.qrCodeUid, empreinte),
+});
+
 const egalesAnnonces = (a: readonly AnnonceOfficielle[], b: readonly AnnonceOfficielle[]) =>
   egalesListes(a, b, AnnonceOfficielle.egales);
 
@@ -67,11 +73,8 @@ export class AnnoncesDao {
   /** The pass's announcements become the first ten of `liste`, in its order. */
   remplacerTout(qrCodeUid: string, liste: readonly AnnonceOfficielle[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(annonces).where(eq(annonces.qrCodeUid, empreinte));
-      const lignes = liste.slice(0, TAILLE_CACHE_ACTUALITES).map((annonce, i) => _versLigne(empreinte, i, annonce));
-      await insererLignes(tx, annonces, lignes);
-    });
+    const lignes = liste.map((annonce, i) => _versLigne(empreinte, i, annonce));
+    return this.acces.transaction((tx) => remplacerCacheBorne(tx, cacheDuPass(empreinte), lignes));
   }
 
   /**
@@ -80,14 +83,8 @@ export class AnnoncesDao {
    */
   fusionner(qrCodeUid: string, liste: readonly AnnonceOfficielle[], idsSupprimes: readonly number[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    const duPass = eq(annonces.qrCodeUid, empreinte);
-    return this.acces.transaction(async (tx) => {
-      if (idsSupprimes.length > 0) {
-        await tx.delete(annonces).where(and(duPass, inArray(annonces.id, [...idsSupprimes])));
-      }
-      await upserterLignes(tx, annonces, liste.map((annonce) => _versLigne(empreinte, 0, annonce)));
-      await _reordonnerEtBorner(tx, { table: annonces, date: annonces.datePublication, partition: duPass });
-    });
+    const lignes = liste.map((annonce) => _versLigne(empreinte, 0, annonce));
+    return this.acces.transaction((tx) => fusionnerCacheBorne(tx, cacheDuPass(empreinte), lignes, idsSupprimes));
   }
 
   private async lire(db: BaseSqlite, empreinte: string): Promise<AnnonceOfficielle[]> {

@@ -1,10 +1,10 @@
-import { asc, inArray } from 'drizzle-orm';
+import { asc } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { ArticlePresse } from '../../modeles/article_presse';
 import type { AccesBase, BaseSqlite } from '../acces_base';
-import { upserterLignes, type LigneInsertion } from '../ecriture';
+import type { LigneInsertion } from '../ecriture';
 import { articlesPresse } from '../tables/articles_presse';
-import { _reordonnerEtBorner, egalesListes } from './caches_actualites_bornes';
+import { egalesListes, fusionnerCacheBorne } from './caches_actualites_bornes';
 
 type ArticlesPresseData = typeof articlesPresse.$inferSelect;
 
@@ -35,6 +35,8 @@ function _versLigne(article: ArticlePresse): LigneInsertion<typeof articlesPress
   };
 }
 
+const CACHE = { table: articlesPresse, date: articlesPresse.datePublicationSource, partition: undefined };
+
 const egalesArticles = (a: readonly ArticlePresse[], b: readonly ArticlePresse[]) =>
   egalesListes(a, b, ArticlePresse.egales);
 
@@ -57,12 +59,7 @@ export class ArticlesPresseDao {
    * ten articles with the latest source dates, undated ones last.
    */
   fusionner(articles: readonly ArticlePresse[], idsSupprimes: readonly number[]): Promise<void> {
-    return this.acces.transaction(async (tx) => {
-      if (idsSupprimes.length > 0) await tx.delete(articlesPresse).where(inArray(articlesPresse.id, [...idsSupprimes]));
-      await upserterLignes(tx, articlesPresse, articles.map(_versLigne));
-      const cache = { table: articlesPresse, date: articlesPresse.datePublicationSource, partition: undefined };
-      await _reordonnerEtBorner(tx, cache);
-    });
+    return this.acces.transaction((tx) => fusionnerCacheBorne(tx, CACHE, articles.map(_versLigne), idsSupprimes));
   }
 
   private async lire(db: BaseSqlite): Promise<ArticlePresse[]> {

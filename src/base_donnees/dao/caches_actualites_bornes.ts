@@ -1,7 +1,8 @@
-import { and, eq, notInArray, type SQL } from 'drizzle-orm';
+import { and, eq, inArray, notInArray, type SQL } from 'drizzle-orm';
 import type { AnySQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core';
 import { comparerDateHeure, type DateHeure } from '../../modeles/date_heure';
 import type { BaseSqlite } from '../acces_base';
+import { insererLignes, upserterLignes, type LigneInsertion } from '../ecriture';
 
 /** Rows a news cache keeps, per pass where the table is per pass. */
 export const TAILLE_CACHE_ACTUALITES = 10;
@@ -48,6 +49,33 @@ export async function _reordonnerEtBorner<T extends TableCacheBorne>(tx: BaseSql
     const miseAJour = { position: rang } as SQLiteUpdateSetSource<T>;
     await tx.update(table).set(miseAJour).where(and(partition, eq(table.id, ligne.id)));
   }
+}
+
+/** A whole replacement of the partition, inside its transaction: only the first ten rows are kept. */
+export async function remplacerCacheBorne<T extends TableCacheBorne>(
+  tx: BaseSqlite,
+  cache: CacheBorne<T>,
+  lignes: readonly LigneInsertion<T>[],
+): Promise<void> {
+  await tx.delete(cache.table).where(cache.partition);
+  await insererLignes(tx, cache.table, lignes.slice(0, TAILLE_CACHE_ACTUALITES));
+}
+
+/**
+ * One answer of an incremental feed, inside its transaction: the deleted ids go first (so an id that is
+ * also sent ends up stored), then the rows are upserted, then the partition is re-ranked and bounded.
+ */
+export async function fusionnerCacheBorne<T extends TableCacheBorne>(
+  tx: BaseSqlite,
+  cache: CacheBorne<T>,
+  lignes: readonly LigneInsertion<T>[],
+  idsSupprimes: readonly number[],
+): Promise<void> {
+  if (idsSupprimes.length > 0) {
+    await tx.delete(cache.table).where(and(cache.partition, inArray(cache.table.id, [...idsSupprimes])));
+  }
+  await upserterLignes(tx, cache.table, lignes);
+  await _reordonnerEtBorner(tx, cache);
 }
 
 /** Same length and, in order, equal elements: what the suppressing news streams compare. */
