@@ -40,6 +40,7 @@ describe('EntreeClassementButeurs.depuisJson', () => {
     ['{"rang": 2, "buts": 9, "joueur": {"id": 4.5, "nom_complet": "M"}}', '"joueur.id"'],
     ['{"rang": 2, "buts": 9, JOUEUR, "club": "Canon"}', '"club"'],
     ['{"rang": 2, "buts": 9, JOUEUR, "club": {"id": "2"}}', '"club.id"'],
+    ['{"rang": 2, "buts": 9, "joueur": {"id": 4.5, "nom_complet": "M"}, "club": "Canon"}', '"joueur.id"'],
   ])('fails on %s, naming %s', (texte, cle) => {
     expect(() => lire(texte.replace('JOUEUR', JOUEUR))).toThrow(new RegExp(`JSON key ${cle.replace('.', '\\.')}`));
   });

@@ -22,15 +22,17 @@ export const EntreeClassementButeurs = {
     const rang = lireEntier(json, 'rang');
     const buts = lireEntier(json, 'buts');
     const joueur = lireObjet(json, 'joueur');
+    // Read in field order, so that the error names the first wrong value.
+    const champsJoueur = lireDans('joueur', () => ({
+      joueurId: lireEntier(joueur, 'id'),
+      joueurNomComplet: lireTexte(joueur, 'nom_complet'),
+      joueurPhotoUrl: lireTexteOpt(joueur, 'photo_url'),
+    }));
     const club = lireObjetOpt(json, 'club') ?? SANS_CLUB;
     return {
       rang,
       buts,
-      ...lireDans('joueur', () => ({
-        joueurId: lireEntier(joueur, 'id'),
-        joueurNomComplet: lireTexte(joueur, 'nom_complet'),
-        joueurPhotoUrl: lireTexteOpt(joueur, 'photo_url'),
-      })),
+      ...champsJoueur,
       ...lireDans('club', () => ({
         clubId: lireEntierOpt(club, 'id'),
         clubNom: lireTexteOpt(club, 'nom'),

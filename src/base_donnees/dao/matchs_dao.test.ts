@@ -128,12 +128,11 @@ describe('MatchsDao.fusionner', () => {
     ]);
   });
 
-  it('deletes more ids than one statement may bind', async () => {
+  it('deletes more ids than SQLite binds in one statement', async () => {
     const { base } = await creerBaseDeTest();
-    const tous = Array.from({ length: 1_200 }, (_, i) => match(i + 1, i % 20));
-    await base.matchsDao.fusionner(tous, []);
-    await base.matchsDao.fusionner([], ids(tous).slice(0, 1_150));
-    expect((await base.matchsDao.listeUneFois()).length).toBe(50);
+    await base.matchsDao.fusionner(Array.from({ length: 60 }, (_, i) => match(i + 1, i % 20)), []);
+    await base.matchsDao.fusionner([], Array.from({ length: 40_000 }, (_, i) => i + 11));
+    expect(ids(await base.matchsDao.listeUneFois()).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it('runs no statement when both lists are empty', async () => {
