@@ -30,8 +30,8 @@ describe('EntreeHistoriqueEchange.depuisJson', () => {
 
   it.each([
     ['a text reward', `{"recompense": "Maillot", ${fin}}`, '"recompense"'],
-    ['a fractional cost', `{"recompense": {"cout_points": 50.5}, ${fin}}`, '"cout_points"'],
-    ['a number as name', `{"recompense": {"nom": 5}, ${fin}}`, '"nom"'],
+    ['a fractional cost', `{"recompense": {"cout_points": 50.5}, ${fin}}`, '"recompense\\.cout_points"'],
+    ['a number as name', `{"recompense": {"nom": 5}, ${fin}}`, '"recompense\\.nom"'],
     ['no status', '{"date": "2025-03-01T10:00:00Z"}', '"statut"'],
     ['no date', '{"statut": "livre"}', '"date"'],
     ['a bad date', '{"statut": "livre", "date": "hier"}', '"date"'],

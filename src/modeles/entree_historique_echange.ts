@@ -1,3 +1,4 @@
+import { lireDans } from './cle_imbriquee';
 import type { DateHeure } from './date_heure';
 import { lireDate, lireEntierOpt, lireObjetOpt, lireTexte, lireTexteOpt, type ObjetJson } from './json_strict';
 
@@ -17,9 +18,16 @@ export interface EntreeHistoriqueEchange {
 export const EntreeHistoriqueEchange = {
   depuisJson(json: ObjetJson): EntreeHistoriqueEchange {
     const recompense = lireObjetOpt(json, 'recompense');
+    const lue =
+      recompense === null
+        ? null
+        : lireDans('recompense', () => ({
+            nom: lireTexteOpt(recompense, 'nom'),
+            coutPoints: lireEntierOpt(recompense, 'cout_points'),
+          }));
     return {
-      nom: (recompense && lireTexteOpt(recompense, 'nom')) ?? NOM_INCONNU,
-      coutPoints: (recompense && lireEntierOpt(recompense, 'cout_points')) ?? 0,
+      nom: lue?.nom ?? NOM_INCONNU,
+      coutPoints: lue?.coutPoints ?? 0,
       statut: lireTexte(json, 'statut'),
       date: lireDate(json, 'date'),
     };

@@ -37,7 +37,7 @@ describe('EntreeRecompense.depuisJson', () => {
     ['no cost', '{"id": 7, "nom": "Maillot"}', '"cout_points"'],
     ['a fractional cost', '{"id": 7, "nom": "Maillot", "cout_points": 500.0}', '"cout_points"'],
     ['a text stock', `{${base}, "stock": "3"}`, '"stock"'],
-    ['a numeric type name', `{${base}, "type_recompense": {"nom": 3}}`, '"nom"'],
+    ['a numeric type name', `{${base}, "type_recompense": {"nom": 3}}`, '"type_recompense\\.nom"'],
   ])('fails on %s', (_cas, texte, cle) => {
     expect(() => lire(texte)).toThrow(new RegExp(cle));
   });

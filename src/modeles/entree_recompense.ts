@@ -1,3 +1,4 @@
+import { lireDans } from './cle_imbriquee';
 import type { DateHeure } from './date_heure';
 import { lireDateOpt, lireEntier, lireEntierOpt, lireObjetOpt, lireTexte, lireTexteOpt, type ObjetJson } from './json_strict';
 
@@ -24,7 +25,7 @@ export const EntreeRecompense = {
       coutPoints: lireEntier(json, 'cout_points'),
       description: lireTexteOpt(json, 'description'),
       stock: lireEntierOpt(json, 'stock'),
-      typeNom: typeRecompense && lireTexteOpt(typeRecompense, 'nom'),
+      typeNom: typeRecompense === null ? null : lireDans('type_recompense', () => lireTexteOpt(typeRecompense, 'nom')),
       imageUrl: lireTexteOpt(json, 'image_url'),
       dateFin: lireDateOpt(json, 'date_fin'),
     };
