@@ -125,6 +125,13 @@ export function lireTextes(cle: string, liste: readonly ValeurJson[]): string[] 
   return liste.map((v, i) => versTexte(`${cle}[${i}]`, v));
 }
 
+/** A stored column holding a compact JSON array of texts; anything else fails, naming the column. */
+export function lireTextesStockes(colonne: string, texte: string): string[] {
+  const valeur = analyserJson(texte);
+  if (!Array.isArray(valeur)) throw new TypeError(`stored ${colonne}: expected a JSON array of texts`);
+  return lireTextes(colonne, valeur as readonly ValeurJson[]);
+}
+
 /** Reads every element of a JSON array with one model reader; one bad element fails the whole list. */
 export function lireListeDe<T>(valeur: unknown, lecteur: (element: ObjetJson) => T, contexte = 'list'): T[] {
   if (!Array.isArray(valeur)) throw new TypeError(`JSON ${contexte}: expected an array, got ${nomType(valeur)}`);

@@ -2,19 +2,13 @@ import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { AnnonceOfficielle } from '../../modeles/annonce_officielle';
 import { empreintePass } from '../../modeles/empreinte_pass';
-import { analyserJson, lireTextes, type ValeurJson } from '../../modeles/json_strict';
+import { lireTextesStockes } from '../../modeles/json_strict';
 import type { AccesBase, BaseSqlite } from '../acces_base';
 import type { LigneInsertion } from '../ecriture';
 import { annonces } from '../tables/annonces';
 import { egalesListes, fusionnerCacheBorne, remplacerCacheBorne } from './caches_actualites_bornes';
 
 type Annonce = typeof annonces.$inferSelect;
-
-function lireLiensPdf(texte: string): string[] {
-  const valeur: ValeurJson = analyserJson(texte);
-  if (!Array.isArray(valeur)) throw new TypeError('stored liens_pdf_json: expected an array of texts');
-  return lireTextes('liens_pdf_json', valeur as readonly ValeurJson[]);
-}
 
 function _versEntree(ligne: Annonce): AnnonceOfficielle {
   return {
@@ -25,7 +19,7 @@ function _versEntree(ligne: Annonce): AnnonceOfficielle {
     datePublication: ligne.datePublication,
     imageUrl: ligne.imageUrl,
     imageCredit: ligne.imageCredit,
-    liensPdf: lireLiensPdf(ligne.liensPdfJson),
+    liensPdf: lireTextesStockes('liens_pdf_json', ligne.liensPdfJson),
   };
 }
 

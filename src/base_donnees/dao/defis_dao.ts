@@ -2,18 +2,12 @@ import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { DefiMobilisation } from '../../modeles/defi_mobilisation';
 import { empreintePass } from '../../modeles/empreinte_pass';
-import { analyserJson, lireTextes } from '../../modeles/json_strict';
+import { lireTextesStockes } from '../../modeles/json_strict';
 import type { AccesBase, BaseSqlite } from '../acces_base';
 import { insererLignes, type LigneInsertion } from '../ecriture';
 import { defis } from '../tables/defis';
 
 type Defi = typeof defis.$inferSelect;
-
-function lireOptionsQuiz(texte: string): string[] {
-  const valeur = analyserJson(texte);
-  if (!Array.isArray(valeur)) throw new TypeError('stored options_quiz_json is not a JSON array');
-  return lireTextes('options_quiz_json', valeur);
-}
 
 function _versEntree(ligne: Defi): DefiMobilisation {
   return {
@@ -26,7 +20,7 @@ function _versEntree(ligne: Defi): DefiMobilisation {
     dateFin: ligne.dateFin,
     typeDefi: ligne.typeDefi,
     question: ligne.question,
-    optionsQuiz: ligne.optionsQuizJson === null ? null : lireOptionsQuiz(ligne.optionsQuizJson),
+    optionsQuiz: ligne.optionsQuizJson === null ? null : lireTextesStockes('options_quiz_json', ligne.optionsQuizJson),
     sousTypeAction: ligne.sousTypeAction,
     dejaRepondu: ligne.dejaRepondu,
     correcte: ligne.correcte,
