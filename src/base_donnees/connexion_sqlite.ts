@@ -69,8 +69,13 @@ export class MoteurSqlite {
       this.db.exec('RELEASE kalvora_lot');
       return resultats;
     } catch (e) {
-      this.db.exec('ROLLBACK TO kalvora_lot');
-      this.db.exec('RELEASE kalvora_lot');
+      try {
+        this.db.exec('ROLLBACK TO kalvora_lot');
+        this.db.exec('RELEASE kalvora_lot');
+      } catch {
+        // A full disk makes SQLite roll back the whole transaction itself, savepoint included: the
+        // statement's own error is the one to report, not the missing savepoint.
+      }
       throw e;
     }
   }

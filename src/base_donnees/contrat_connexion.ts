@@ -53,6 +53,17 @@ export function verifierContratConnexion(ouvrir: () => Promise<ConnexionSqlite>)
     expect((await sql('SELECT COUNT(*) FROM t')).lignes).toEqual([[0]]);
   });
 
+  it('reports a full database as such when SQLite rolls the batch back on its own', async () => {
+    await sql('PRAGMA max_page_count = 3');
+    try {
+      const gros = { sql: 'INSERT INTO t (texte) VALUES (?)', parametres: ['x'.repeat(3000)] };
+      await expect(c.executerLot(Array.from({ length: 50 }, () => gros))).rejects.toThrow(/full/i);
+    } finally {
+      await sql('PRAGMA max_page_count = 1073741823');
+    }
+    expect((await sql('SELECT COUNT(*) FROM t')).lignes).toEqual([[0]]);
+  });
+
   it('reports an SQL error with its message and stays usable', async () => {
     await expect(sql('SELECT * FROM absente')).rejects.toThrow(/no such table: absente/);
     await expect(sql('INSERT INTO t (id) VALUES (?)', 'pas un entier')).rejects.toThrow(/datatype mismatch/i);
