@@ -1,9 +1,8 @@
 // A page that opens the app's database the way the app does, for the end-to-end checks of the file.
-import { BaseDonneesLocale } from '../../src/base_donnees/base_donnees_locale';
-import { ouvrirConnexionFichier } from '../../src/base_donnees/connexion_worker';
+import { _ouvrirConnexionFichier, BaseDonneesLocale } from '../../src/base_donnees/base_donnees_locale';
 import { PreferencesCapacitor } from '../../src/plateforme/preferences';
 
-const base = new BaseDonneesLocale(ouvrirConnexionFichier(), new PreferencesCapacitor());
+const base = new BaseDonneesLocale(_ouvrirConnexionFichier(), new PreferencesCapacitor());
 
 const kalvora = {
   async ecrire(clubFavori: number): Promise<void> {

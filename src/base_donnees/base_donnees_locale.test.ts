@@ -1,6 +1,6 @@
 import { getTableName } from 'drizzle-orm';
 import { PreferencesMemoire } from '../plateforme/preferences';
-import { BaseDonneesLocale } from './base_donnees_locale';
+import { _ouvrirConnexionFichier, BaseDonneesLocale } from './base_donnees_locale';
 import { connexionEspionnee, creerBaseDeTest } from './base_de_test';
 import type { ConnexionSqlite } from './connexion_sqlite';
 import { ouvrirConnexionMemoire } from './connexion_memoire';
@@ -61,6 +61,23 @@ describe('opening', () => {
     await expect(base.clubsDao.listerClubsUneFois()).rejects.toBe(erreur);
     await expect(base.clubsDao.definirClubFavori(1)).rejects.toBe(erreur);
     expect(await connexion.executer({ sql: 'PRAGMA user_version', parametres: [] })).toMatchObject({ lignes: [[0]] });
+  });
+
+  it('starts the database worker only at the first operation', async () => {
+    const Worker = vi.fn(function () {
+      throw new Error('pas de worker');
+    });
+    vi.stubGlobal('Worker', Worker);
+    try {
+      const base = new BaseDonneesLocale(_ouvrirConnexionFichier(), new PreferencesMemoire());
+      void base.clubsDao;
+      expect(Worker).not.toHaveBeenCalled();
+      await expect(base.clubsDao.clubFavoriIdUneFois()).rejects.toThrow('pas de worker');
+      await expect(base.clubsDao.listerClubsUneFois()).rejects.toThrow('pas de worker');
+      expect(Worker).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('hands out the same data-access object each time', async () => {

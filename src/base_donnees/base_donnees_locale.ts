@@ -1,5 +1,6 @@
 import { AccesBase } from './acces_base';
-import type { ConnexionSqlite } from './connexion_sqlite';
+import { connexionParesseuse, type ConnexionSqlite } from './connexion_sqlite';
+import { ouvrirConnexionWorker } from './connexion_worker';
 import { ActualitesClubDao } from './dao/actualites_club_dao';
 import { AnnoncesDao } from './dao/annonces_dao';
 import { ArticlesPresseDao } from './dao/articles_presse_dao';
@@ -16,7 +17,12 @@ import { NotificationsDao } from './dao/notifications_dao';
 import { PortefeuilleDao } from './dao/portefeuille_dao';
 import { RecompensesDao } from './dao/recompenses_dao';
 import { preparerSchema, type PreferencesCurseurs } from './mise_a_jour_schema';
-import { TABLES_SCHEMA, VERSION_SCHEMA } from './schema';
+import { NOM_FICHIER_BASE, TABLES_SCHEMA, VERSION_SCHEMA } from './schema';
+
+/** The app's database file, opened in its worker at the first statement: calling this opens nothing. */
+export function _ouvrirConnexionFichier(): ConnexionSqlite {
+  return connexionParesseuse(() => ouvrirConnexionWorker(`/${NOM_FICHIER_BASE}`));
+}
 
 /**
  * The local cache database. Building it opens nothing: the first operation of any data-access object

@@ -1,5 +1,4 @@
-import { connexionParesseuse, type ConnexionSqlite, type Instruction, type ResultatInstruction } from './connexion_sqlite';
-import { NOM_FICHIER_BASE } from './schema';
+import type { ConnexionSqlite, Instruction, ResultatInstruction } from './connexion_sqlite';
 import type { ReponseWorker, RequeteWorker } from './protocole_worker';
 
 type SansId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -54,9 +53,4 @@ export async function ouvrirConnexionWorker(fichier: string, creerWorker?: () =>
     },
     executerLot: (instructions: readonly Instruction[]) => envoyer({ type: 'lot', instructions }),
   };
-}
-
-/** The app's database file, opened in its worker at the first statement. */
-export function ouvrirConnexionFichier(): ConnexionSqlite {
-  return connexionParesseuse(() => ouvrirConnexionWorker(`/${NOM_FICHIER_BASE}`));
 }
