@@ -72,6 +72,11 @@ describe('JoueurPublic', () => {
     expect(relire(j)).toEqual(j);
   });
 
+  it('refuses to write a real too large for a double rather than store a document that no longer reads', () => {
+    const j = lire(`{"id": 1, "club_id": 2, "nom": "M", "statistiques": {${STATS.replace('0.3', '1e400')}}}`);
+    expect(() => JoueurPublic.versTexteJson(j)).toThrow(/carton_moyen_par_match/);
+  });
+
   it('reads null statistics as none', () => {
     expect(lire('{"id": 1, "club_id": 2, "nom": "M", "statistiques": null}').statistiques).toBeNull();
   });

@@ -98,6 +98,9 @@ const ecrireDateOpt = (d: DateHeure | null): JsonEcrit => (d === null ? null : e
 /** A whole real written with its decimal point ("1.0"), so the document says which numbers are reals. */
 function enFormeReelle(cle: string, valeur: unknown): unknown {
   if (!CLES_REELLES.has(cle) || typeof valeur !== 'number') return valeur;
+  // A number too large for a double (1e400) reads as Infinity, which JSON cannot hold: storing it as
+  // null would leave a document that no longer reads.
+  if (!Number.isFinite(valeur)) throw new RangeError(`JSON key "${cle}": ${valeur} cannot be written`);
   const texte = String(valeur);
   return /^-?\d+$/.test(texte) ? new LosslessNumber(`${texte}.0`) : valeur;
 }
