@@ -70,6 +70,10 @@ describe('strict readers', () => {
     expect(() => lireListeDe(analyserJson('{"id": 1}'), lire)).toThrow(/expected an array/);
   });
 
+  it('keeps the last value of a repeated key, as other JSON readers do', () => {
+    expect(lireEntier(objet('{"n": 1, "n": 2}'), 'n')).toBe(2);
+  });
+
   it('accepts plain numbers built in memory', () => {
     expect(lireEntier({ n: 3 }, 'n')).toBe(3);
     expect(() => lireEntier({ n: 3.5 }, 'n')).toThrow(TypeError);

@@ -11,9 +11,9 @@ export interface ObjetJson {
   readonly [cle: string]: ValeurJson | undefined;
 }
 
-/** Parses a JSON text; a malformed text throws `SyntaxError`. */
+/** Parses a JSON text; a malformed text throws `SyntaxError`. A repeated key keeps its last value. */
 export function analyserJson(texte: string): ValeurJson {
-  return parse(texte) as ValeurJson;
+  return parse(texte, null, { onDuplicateKey: ({ newValue }) => newValue }) as ValeurJson;
 }
 
 function nomType(v: unknown): string {
