@@ -79,9 +79,9 @@ function construire<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: Lign
       miseAJour[champ] = sql.raw(`excluded."${colonne.name}"`);
     }
   }
-  return Object.keys(miseAJour).length === 0
-    ? insertion.onConflictDoNothing()
-    : insertion.onConflictDoUpdate({ target: [...cle], set: miseAJour as never });
+  if (Object.keys(miseAJour).length === 0) return insertion.onConflictDoNothing();
+  // drizzle types the SET map per concrete table; its keys here are this table's own fields.
+  return insertion.onConflictDoUpdate({ target: [...cle], set: miseAJour as never });
 }
 
 /** A statement built once by drizzle with one placeholder per present column, filled row by row. */
