@@ -1,0 +1,176 @@
+import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+
+/** One file part of a multipart form: the bytes and the name and type the server is told. */
+export interface FichierMultipart {
+  readonly champ: string;
+  readonly nomFichier: string;
+  readonly typeContenu: string;
+  readonly octets: Uint8Array;
+}
+
+/** A multipart form with text fields and at most one file; the port writes the boundary. */
+export interface CorpsMultipart {
+  readonly champs: readonly (readonly [string, string])[];
+  readonly fichier: FichierMultipart | null;
+}
+
+export interface RequeteHttp {
+  readonly methode: 'GET' | 'POST' | 'PUT';
+  readonly url: string;
+  /** Exactly the headers sent; the port adds none of its own beyond what the platform always sends. */
+  readonly entetes: Readonly<Record<string, string>>;
+  readonly corps: Uint8Array | CorpsMultipart | null;
+  readonly signal?: AbortSignal;
+}
+
+/** The head of an answer; the body is read on request so that its reading can have a limit of its own. */
+export interface ReponseHttp {
+  readonly statut: number;
+  /** Header names in lower case. */
+  readonly entetes: ReadonlyMap<string, string>;
+  lireCorps(): Promise<Uint8Array>;
+}
+
+/**
+ * The one way the app makes HTTP requests. A failure to reach the server rejects with the platform's error;
+ * an aborted request rejects once its signal fires.
+ */
+export interface PortHttp {
+  envoyer(requete: RequeteHttp): Promise<ReponseHttp>;
+}
+
+export function estCorpsMultipart(corps: RequeteHttp['corps']): corps is CorpsMultipart {
+  return corps !== null && !(corps instanceof Uint8Array);
+}
+
+type FonctionFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+function formulaire(corps: CorpsMultipart): FormData {
+  const form = new FormData();
+  for (const [nom, valeur] of corps.champs) form.append(nom, valeur);
+  if (corps.fichier) {
+    const f = corps.fichier;
+    form.append(f.champ, new Blob([f.octets.slice()], { type: f.typeContenu }), f.nomFichier);
+  }
+  return form;
+}
+
+/** Over fetch: the web build, and tests (an in-process server passes its own fetch-shaped handler). */
+export class HttpFetch implements PortHttp {
+  constructor(private readonly fetchFn: FonctionFetch = (url, init) => fetch(url, init)) {}
+
+  async envoyer(requete: RequeteHttp): Promise<ReponseHttp> {
+    const { corps } = requete;
+    const reponse = await this.fetchFn(requete.url, {
+      method: requete.methode,
+      headers: requete.entetes,
+      body: corps === null ? undefined : estCorpsMultipart(corps) ? formulaire(corps) : corps.slice(),
+      signal: requete.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    const entetes = new Map<string, string>();
+    reponse.headers.forEach((valeur, nom) => entetes.set(nom.toLowerCase(), valeur));
+    return {
+      statut: reponse.status,
+      entetes,
+      lireCorps: async () => new Uint8Array(await reponse.arrayBuffer()),
+    };
+  }
+}
+
+const encodeurUtf8 = new TextEncoder();
+
+function base64VersOctets(texte: string): Uint8Array {
+  const binaire = atob(texte);
+  const octets = new Uint8Array(binaire.length);
+  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
+  return octets;
+}
+
+function octetsVersBase64(octets: Uint8Array): string {
+  let binaire = '';
+  for (let i = 0; i < octets.length; i += 0x8000) {
+    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
+  }
+  return btoa(binaire);
+}
+
+/**
+ * The native plugin hands back a body as base64 (array-buffer answers), as text, or already parsed when the
+ * answer was JSON; each becomes bytes again so that the frame above decodes every answer the same way.
+ */
+export function reponseDepuisNatif(reponse: Pick<HttpResponse, 'status' | 'headers' | 'data'>, base64: boolean): ReponseHttp {
+  const entetes = new Map<string, string>();
+  for (const [nom, valeur] of Object.entries(reponse.headers)) entetes.set(nom.toLowerCase(), String(valeur));
+  const { data } = reponse as { data: unknown };
+  let octets: Uint8Array;
+  if (data === undefined || data === null || data === '') octets = new Uint8Array(0);
+  else if (typeof data === 'string') octets = base64 ? base64VersOctets(data) : encodeurUtf8.encode(data);
+  else octets = encodeurUtf8.encode(JSON.stringify(data));
+  if (typeof data === 'object' && data !== null) entetes.set('content-type', 'application/json; charset=utf-8');
+  return { statut: reponse.status, entetes, lireCorps: () => Promise.resolve(octets) };
+}
+
+/**
+ * Over the platform's native HTTP, in the Android app: the WebView's origin then needs no CORS from the
+ * application server or the image hosts. The native side has no abort: an aborted request is left to finish
+ * and its answer dropped.
+ */
+export class HttpNatif implements PortHttp {
+  async envoyer(requete: RequeteHttp): Promise<ReponseHttp> {
+    const { corps, signal } = requete;
+    signal?.throwIfAborted();
+    const options: Parameters<typeof CapacitorHttp.request>[0] = {
+      url: requete.url,
+      method: requete.methode,
+      headers: { ...requete.entetes },
+      responseType: 'arraybuffer',
+      shouldEncodeUrlParams: false,
+    };
+    if (corps instanceof Uint8Array) {
+      // The native side parses a JSON text it is given as a string, and sends it as it stands.
+      options.data = new TextDecoder().decode(corps);
+    } else if (corps !== null) {
+      const entrees: { type: 'string' | 'base64File'; key: string; value: string; fileName?: string; contentType?: string }[] =
+        corps.champs.map(([key, value]) => ({ type: 'string', key, value }));
+      if (corps.fichier) {
+        entrees.push({
+          type: 'base64File',
+          key: corps.fichier.champ,
+          value: octetsVersBase64(corps.fichier.octets),
+          fileName: corps.fichier.nomFichier,
+          contentType: corps.fichier.typeContenu,
+        });
+      }
+      options.data = entrees;
+      options.dataType = 'formData';
+      options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
+    }
+    const envoi = CapacitorHttp.request(options);
+    const reponse = await (signal ? avantAbandon(envoi, signal) : envoi);
+    return reponseDepuisNatif(reponse, true);
+  }
+}
+
+function avantAbandon<T>(promesse: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resoudre, rejeter) => {
+    const abandon = () => rejeter(signal.reason);
+    signal.addEventListener('abort', abandon, { once: true });
+    promesse.then(
+      (v) => {
+        signal.removeEventListener('abort', abandon);
+        resoudre(v);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', abandon);
+        rejeter(e);
+      },
+    );
+  });
+}
+
+/** Native HTTP inside the Android app, fetch everywhere else. */
+export function portHttpPlateforme(): PortHttp {
+  return Capacitor.isNativePlatform() ? new HttpNatif() : new HttpFetch();
+}
