@@ -66,3 +66,33 @@ export function differe<T = void>() {
   });
   return { promesse, resoudre, rejeter };
 }
+
+/** The app's private files in memory. */
+export class FichiersDeTest {
+  readonly fichiers = new Map<string, Uint8Array>();
+  readonly dossiers = new Set<string>();
+
+  creerDossier(chemin: string): Promise<void> {
+    this.dossiers.add(chemin);
+    return Promise.resolve();
+  }
+
+  ecrire(chemin: string, octets: Uint8Array): Promise<void> {
+    this.fichiers.set(chemin, octets.slice());
+    return Promise.resolve();
+  }
+
+  existe(chemin: string): Promise<boolean> {
+    return Promise.resolve(this.fichiers.has(chemin) || this.dossiers.has(chemin));
+  }
+
+  lire(chemin: string): Promise<Uint8Array> {
+    const octets = this.fichiers.get(chemin);
+    return octets ? Promise.resolve(octets.slice()) : Promise.reject(new Error(`no file ${chemin}`));
+  }
+
+  supprimer(chemin: string): Promise<void> {
+    this.fichiers.delete(chemin);
+    return Promise.resolve();
+  }
+}
