@@ -13,7 +13,7 @@ export function octetsVersBase64(octets: Uint8Array): string {
 }
 
 /** Throws a `SyntaxError` for a text that is not padded standard Base64. */
-export function base64VersOctets(texte: string): Uint8Array {
+export function base64VersOctets(texte: string): Uint8Array<ArrayBuffer> {
   if (!FORME.test(texte)) throw new SyntaxError('not a padded standard Base64 text');
   const binaire = atob(texte);
   const octets = new Uint8Array(binaire.length);
