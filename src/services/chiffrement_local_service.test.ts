@@ -40,11 +40,11 @@ describe('ChiffrementLocalService', () => {
     ['an emoji', 'Lions indomptables 🦁'],
     ['many blocks', 'x'.repeat(1000)],
   ])('reads back a text with %s, and two encryptions of it differ', async (_, texte) => {
-      const service = new ChiffrementLocalService(installee());
-      const [a, b] = [await service.chiffrer(texte), await service.chiffrer(texte)];
-      expect(a).not.toBe(b);
-      expect(await service.dechiffrer(a)).toBe(texte);
-      expect(await service.dechiffrer(b)).toBe(texte);
+    const service = new ChiffrementLocalService(installee());
+    const [a, b] = [await service.chiffrer(texte), await service.chiffrer(texte)];
+    expect(a).not.toBe(b);
+    expect(await service.dechiffrer(a)).toBe(texte);
+    expect(await service.dechiffrer(b)).toBe(texte);
   });
 
   it.each(['sans separateur', 'a:b:c', ''])('refuses %j as malformed before touching the secure store', async (texte) => {
