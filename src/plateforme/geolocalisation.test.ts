@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import type { Position } from '@capacitor/geolocation';
+import { verifierContratGeolocalisation } from './contrat_geolocalisation';
 import {
   DELAI_POSITION_MS,
   ERREUR_LOCALISATION,
@@ -64,13 +65,42 @@ describe('GeolocalisationCapacitor', () => {
     await expect(new GeolocalisationCapacitor(lente).positionActuelle()).rejects.toThrow(ERREUR_LOCALISATION);
   });
 
+  it('asks through a first position request where the plugin cannot ask (the web)', async () => {
+    let etat: PermissionState = 'prompt';
+    const web = plugin({
+      requestPermissions: () => Promise.reject(erreurCodee('UNIMPLEMENTED')),
+      checkPermissions: () => Promise.resolve({ location: etat }),
+      getCurrentPosition: () => {
+        etat = 'granted';
+        return Promise.resolve({ timestamp: 0, coords: { latitude: 1, longitude: 2 } } as Position);
+      },
+    });
+    expect(await new GeolocalisationCapacitor(web).demanderAutorisation()).toBe('pendantUtilisation');
+  });
+
   it('passes any other position failure on', async () => {
     const cassee = plugin({ getCurrentPosition: () => Promise.reject(erreurCodee('OS-PLUG-GLOC-0002')) });
     await expect(new GeolocalisationCapacitor(cassee).positionActuelle()).rejects.toMatchObject({ code: 'OS-PLUG-GLOC-0002' });
   });
 });
 
-describe('GeolocalisationMemoire', () => {
+describe('in-memory location', () => {
+  verifierContratGeolocalisation(() => {
+    const geo = new GeolocalisationMemoire();
+    return Promise.resolve({
+      geo,
+      autoriser: (etat) => {
+        geo.autorisation = etat === 'accordee' ? 'pendantUtilisation' : etat === 'bloquee' ? 'refuseeDefinitivement' : 'refusee';
+        geo.reponseDemande = 'refusee';
+        return Promise.resolve();
+      },
+      placer: (position) => {
+        geo.position = position;
+        return Promise.resolve();
+      },
+    });
+  });
+
   afterEach(() => vi.useRealTimers());
 
   it('keeps the time limit of the real layer for a fix that never comes', async () => {

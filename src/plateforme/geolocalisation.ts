@@ -75,6 +75,7 @@ export interface PluginGeolocalisation {
 const CODE_SERVICE_INACTIF = 'OS-PLUG-GLOC-0007';
 const CODE_DELAI_NATIF = 'OS-PLUG-GLOC-0010';
 const CODE_DELAI_WEB = 3;
+const CODE_NON_IMPLEMENTE = 'UNIMPLEMENTED';
 
 function codeDe(erreur: unknown): unknown {
   return typeof erreur === 'object' && erreur !== null && 'code' in erreur ? erreur.code : undefined;
@@ -102,7 +103,14 @@ export class GeolocalisationCapacitor implements GeolocalisationAppareil {
   }
 
   async demanderAutorisation(): Promise<EtatAutorisationLocalisation> {
-    return etatDepuisPermission((await this.plugin.requestPermissions()).location);
+    try {
+      return etatDepuisPermission((await this.plugin.requestPermissions()).location);
+    } catch (erreur) {
+      if (codeDe(erreur) !== CODE_NON_IMPLEMENTE) throw erreur;
+    }
+    // The web plugin cannot ask: a browser asks the user at the first position request.
+    await avecDelaiPosition(this.plugin.getCurrentPosition({ maximumAge: Infinity })).catch(() => undefined);
+    return this.verifierAutorisation();
   }
 
   async positionActuelle(): Promise<PositionGeographique> {
@@ -138,15 +146,19 @@ export class GeolocalisationMemoire implements GeolocalisationAppareil {
     return Promise.resolve(this.autorisation);
   }
 
+  /** A permission denied for good is not asked again, as on the device. */
   demanderAutorisation(): Promise<EtatAutorisationLocalisation> {
     this.demandes++;
-    this.autorisation = this.reponseDemande;
+    if (this.autorisation !== 'refuseeDefinitivement') this.autorisation = this.reponseDemande;
     return Promise.resolve(this.autorisation);
   }
 
   positionActuelle(): Promise<PositionGeographique> {
     this.lecturesPosition++;
     if (this.panne !== null) return Promise.reject(this.panne);
+    if (this.autorisation === 'refusee' || this.autorisation === 'refuseeDefinitivement') {
+      return Promise.reject(new Error('location permission denied'));
+    }
     const position = this.position;
     return avecDelaiPosition(position === null ? new Promise<never>(() => {}) : Promise.resolve(position));
   }
