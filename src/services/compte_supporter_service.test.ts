@@ -1,16 +1,21 @@
 import { Hono } from 'hono';
 import { analyserDateHeure } from '../modeles/date_heure';
 import { creerBaseDeTest } from '../base_donnees/base_de_test';
+import { ConnectiviteMemoire } from '../plateforme/connectivite';
+import { FichiersMemoire } from '../plateforme/fichiers';
+import { HorlogeManuelle } from '../plateforme/horloge';
 import { HttpFetch } from '../plateforme/http';
+import { GenerateurUuidSequentiel } from '../plateforme/identifiants';
 import { PreferencesMemoire } from '../plateforme/preferences';
+import { StockageSecuriseMemoire, type StockageSecuriseAppareil } from '../plateforme/stockage_securise';
+import { ChiffrementLocalService } from './chiffrement_local_service';
 import { CompteSupporterService, ExpediteurInscriptionHttp } from './compte_supporter_service';
-import { ChiffrementDeTest, ConnectiviteDeTest, FichiersDeTest, uuidsDeTest } from './doublures_de_test';
 import { ErreurCle, ErreurReponseMalformee } from './erreurs';
 import { DetecteurConnectiviteReseau, FileSynchroService, StockageFileSynchroChiffre } from './file_synchro_service';
 import { CLE_QR_CODE_UID, CLE_TELEPHONE, ErreurPassIllisible, StockagePassSupporterChiffre } from './stockage_pass_supporter';
 
 const URL_BASE = 'http://serveur.test';
-const CAPTURE = analyserDateHeure('2025-03-01T10:00:00');
+const UUID_1 = '00000000-0000-4000-8000-000000000001';
 
 interface Recue {
   methode: string;
@@ -39,26 +44,27 @@ function serveur() {
   return { recues, reponses, http };
 }
 
-async function monter() {
+async function monter(stockageSecurise: StockageSecuriseAppareil = new StockageSecuriseMemoire(), preferences = new PreferencesMemoire()) {
   const { base } = await creerBaseDeTest();
   const { recues, reponses, http } = serveur();
-  const preferences = new PreferencesMemoire();
-  const chiffrement = new ChiffrementDeTest();
-  const connectivite = new ConnectiviteDeTest(false);
+  const chiffrement = new ChiffrementLocalService(stockageSecurise);
+  const connectivite = new ConnectiviteMemoire(false);
   const file = new FileSynchroService(
     { envoyer: () => Promise.resolve(false) },
     { stockage: new StockageFileSynchroChiffre(chiffrement, preferences), detecteur: new DetecteurConnectiviteReseau(connectivite) },
   );
   const passes = vi.spyOn(file, 'tenterSynchronisation');
-  const fichiers = new FichiersDeTest();
-  const stockage = new StockagePassSupporterChiffre(chiffrement, preferences, { uuid: uuidsDeTest() });
+  const fichiers = new FichiersMemoire();
+  const stockage = new StockagePassSupporterChiffre(chiffrement, preferences, { identifiants: new GenerateurUuidSequentiel() });
+  const horloge = new HorlogeManuelle();
   const compte = new CompteSupporterService(new ExpediteurInscriptionHttp(URL_BASE, http), stockage, base.clubsDao, file, {
     fichiers,
-    uuid: uuidsDeTest(),
-    maintenant: () => CAPTURE,
+    identifiants: new GenerateurUuidSequentiel(),
+    horloge,
   });
-  const enFile = async () => (await new StockageFileSynchroChiffre(chiffrement, preferences).charger()).map((e) => [e.typeEntite, e.donnees]);
-  return { base, recues, reponses, preferences, chiffrement, fichiers, compte, passes, enFile };
+  const entrees = () => new StockageFileSynchroChiffre(chiffrement, preferences).charger();
+  const enFile = async () => (await entrees()).map((e) => [e.typeEntite, e.donnees]);
+  return { base, recues, reponses, preferences, chiffrement, fichiers, horloge, compte, passes, entrees, enFile };
 }
 
 const demande = { nom: 'Abena', prenom: 'Paul', telephone: '+237 690 00 00 00' };
@@ -119,7 +125,7 @@ describe('registration', () => {
 describe('a stored pass that cannot be read', () => {
   it('reads as a failure of its own, not as no pass, and survives a new registration under its own key', async () => {
     const { compte, preferences, recues } = await monter();
-    const autreCle = new ChiffrementDeTest('ancienne-installation');
+    const autreCle = new ChiffrementLocalService(new StockageSecuriseMemoire());
     const ancien = await autreCle.chiffrer('PASS-ANCIEN');
     preferences.valeurs.set(CLE_QR_CODE_UID, ancien);
     const lecture = compte.qrCodeUidLocal();
@@ -130,17 +136,17 @@ describe('a stored pass that cannot be read', () => {
     expect(await compte.inscrire(demande)).toBe('PASS-1');
     expect(recues).toHaveLength(1);
     expect(await compte.qrCodeUidLocal()).toBe('PASS-1');
-    expect(preferences.valeurs.get(`${CLE_QR_CODE_UID}_illisible_uuid-1`)).toBe(ancien);
+    expect(preferences.valeurs.get(`${CLE_QR_CODE_UID}_illisible_${UUID_1}`)).toBe(ancien);
     expect(await autreCle.dechiffrer(ancien)).toBe('PASS-ANCIEN');
   });
 
   it('is left alone, and nothing is sent, while the key itself cannot be had', async () => {
-    const { compte, preferences, chiffrement, recues } = await monter();
-    await compte.inscrire(demande);
-    recues.length = 0;
+    const { compte: premier, preferences } = await monter();
+    await premier.inscrire(demande);
     const avant = new Map(preferences.valeurs);
+    // A later start of the app, whose secure store fails for now.
     const panne = new Error('keystore unavailable');
-    chiffrement.panneCle = panne;
+    const { compte, recues } = await monter({ lire: () => Promise.reject(panne), ecrire: () => Promise.reject(panne) }, preferences);
     await expect(compte.qrCodeUidLocal()).rejects.toBe(panne);
     await expect(compte.inscrire(demande)).rejects.toBe(panne);
     expect(recues).toEqual([]);
@@ -160,11 +166,13 @@ describe('changes recorded for the server', () => {
   });
 
   it('writes the favourite club locally at once, queues it and starts a pass', async () => {
-    const { compte, base, passes, enFile } = await monter();
+    const { compte, base, passes, horloge, entrees, enFile } = await monter();
     await compte.inscrire(demande);
+    horloge.definir(new Date(2025, 2, 1, 10, 0, 0).getTime());
     await compte.definirClubFavori(7);
     expect(await base.clubsDao.clubFavoriIdUneFois()).toBe(7);
     expect(await enFile()).toEqual([['club_favori', { qr_code_uid: 'PASS-1', club_favori_id: 7 }]]);
+    expect((await entrees())[0]!.timestampCapture).toEqual(analyserDateHeure('2025-03-01T10:00:00'));
     expect(passes).toHaveBeenCalledTimes(1);
   });
 
@@ -177,8 +185,7 @@ describe('changes recorded for the server', () => {
     const { compte, fichiers, enFile, passes } = await monter();
     await compte.inscrire(demande);
     await compte.mettreAJourProfil({ nom: 'Abena', prenom: 'Paule', photo: { chemin: source, lire: () => Promise.resolve(new Uint8Array([1, 2, 3])) } });
-    const chemin = `profil_en_attente/uuid-1${extension}`;
-    expect(fichiers.dossiers).toEqual(new Set(['profil_en_attente']));
+    const chemin = `profil_en_attente/${UUID_1}${extension}`;
     expect([...fichiers.fichiers]).toEqual([[chemin, new Uint8Array([1, 2, 3])]]);
     const [[type, donnees]] = (await enFile()) as [[string, object]];
     expect(type).toBe('mise_a_jour_profil');

@@ -1,7 +1,10 @@
 import type { Observable } from 'rxjs';
-import { maintenant, type DateHeure } from '../modeles/date_heure';
+import { dateHeureDepuisMillis } from '../modeles/date_heure';
 import { SupporterInscrit } from '../modeles/supporter_inscrit';
+import { FichiersCapacitor } from '../plateforme/fichiers';
+import { HorlogeSysteme, type Horloge } from '../plateforme/horloge';
 import type { PortHttp } from '../plateforme/http';
+import { GenerateurUuidCrypto, type GenerateurUuid } from '../plateforme/identifiants';
 import { ClientApi, DELAI_COURT_MS, segmentPass, type Appel } from './client_api';
 import { ErreurCle } from './erreurs';
 import type { ActionEnFile, ValeurDonnee } from './file_synchro_service';
@@ -80,10 +83,11 @@ export interface ChangementProfil {
   readonly prenom: string;
 }
 
+/** For tests: what the account otherwise builds for itself over the device. */
 export interface OptionsCompteSupporter {
-  readonly fichiers: FichiersPhotos;
-  readonly uuid?: () => string;
-  readonly maintenant?: () => DateHeure;
+  readonly fichiers?: FichiersPhotos;
+  readonly identifiants?: GenerateurUuid;
+  readonly horloge?: Horloge;
 }
 
 /**
@@ -92,19 +96,19 @@ export interface OptionsCompteSupporter {
  */
 export class CompteSupporterService {
   private readonly fichiers: FichiersPhotos;
-  private readonly uuid: () => string;
-  private readonly maintenant: () => DateHeure;
+  private readonly identifiants: GenerateurUuid;
+  private readonly horloge: Horloge;
 
   constructor(
     private readonly expediteur: ExpediteurInscription,
     private readonly stockage: StockagePassSupporter,
     private readonly clubs: ClubFavoriLocal,
     private readonly file: FileActions,
-    options: OptionsCompteSupporter,
+    options: OptionsCompteSupporter = {},
   ) {
-    this.fichiers = options.fichiers;
-    this.uuid = options.uuid ?? (() => crypto.randomUUID());
-    this.maintenant = options.maintenant ?? maintenant;
+    this.fichiers = options.fichiers ?? new FichiersCapacitor();
+    this.identifiants = options.identifiants ?? new GenerateurUuidCrypto();
+    this.horloge = options.horloge ?? new HorlogeSysteme();
   }
 
   /** The pass, or null when none was stored; fails with `ErreurPassIllisible` when the stored one cannot be read. */
@@ -145,7 +149,7 @@ export class CompteSupporterService {
   }
 
   _copierPhotoEnAttente(photo: FichierPhoto): Promise<string> {
-    return copierPhotoEnAttente(this.fichiers, photo, this.uuid());
+    return copierPhotoEnAttente(this.fichiers, photo, this.identifiants.nouveau());
   }
 
   /** Sent at once; queued after any failure of the sending. Without a pass, nothing happens. */
@@ -193,7 +197,9 @@ export class CompteSupporterService {
 
   /** Queues the action, waits until it is saved, then starts a pass without waiting for it. */
   private async enFile(typeEntite: string, donnees: Record<string, ValeurDonnee>): Promise<void> {
-    await this.file.ajouterEnFileAttente({ donnees, timestampCapture: this.maintenant(), typeEntite });
+    // The capture time is the device's local time.
+    const timestampCapture = dateHeureDepuisMillis(this.horloge.maintenantMs());
+    await this.file.ajouterEnFileAttente({ donnees, timestampCapture, typeEntite });
     this.file.tenterSynchronisation().catch(() => undefined);
   }
 }

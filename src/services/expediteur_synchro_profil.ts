@@ -1,12 +1,13 @@
 import { lireTexteOpt } from '../modeles/json_strict';
 import { lirePass } from '../modeles/supporter_inscrit';
+import { FichiersCapacitor } from '../plateforme/fichiers';
 import type { FichierMultipart, PortHttp } from '../plateforme/http';
 import { ClientApi, DELAI_TELEVERSEMENT_MS, segmentPass } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry } from './file_synchro_service';
 import { estPhotoEnAttente, nomPhotoEnAttente, type FichiersPhotos } from './photos_en_attente';
 
 export interface OptionsExpediteurProfil {
-  readonly fichiers: FichiersPhotos;
+  readonly fichiers?: FichiersPhotos;
 }
 
 /**
@@ -17,9 +18,9 @@ export class ExpediteurSynchroProfil implements ExpediteurSynchro {
   private readonly client: ClientApi;
   private readonly fichiers: FichiersPhotos;
 
-  constructor(urlBase: string, http: PortHttp, options: OptionsExpediteurProfil) {
+  constructor(urlBase: string, http: PortHttp, options: OptionsExpediteurProfil = {}) {
     this.client = new ClientApi(urlBase, http);
-    this.fichiers = options.fichiers;
+    this.fichiers = options.fichiers ?? new FichiersCapacitor();
   }
 
   async envoyer(entree: FileSynchroEntry): Promise<boolean> {

@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { analyserDateHeure } from '../modeles/date_heure';
+import { FichiersMemoire } from '../plateforme/fichiers';
 import { HttpFetch } from '../plateforme/http';
 import { PreferencesMemoire } from '../plateforme/preferences';
-import { differe, FichiersDeTest } from './doublures_de_test';
+import { differe } from './doublures_de_test';
 import { ErreurDelai } from './erreurs';
 import { ExpediteurSynchroClubFavori } from './expediteur_synchro_club_favori';
 import { ExpediteurSynchroDeviceToken } from './expediteur_synchro_device_token';
@@ -59,7 +60,7 @@ function monter() {
       if (taches.tenue) await taches.tenue;
     },
   };
-  const fichiers = new FichiersDeTest();
+  const fichiers = new FichiersMemoire();
   const clubFavori = new ExpediteurSynchroClubFavori(URL_BASE, http, synchronisation, annonces, actualites);
   const profil = new ExpediteurSynchroProfil(URL_BASE, http, { fichiers });
   const deviceToken = new ExpediteurSynchroDeviceToken(URL_BASE, http);

@@ -1,6 +1,10 @@
 import { analyserDateHeure, type DateHeure } from '../modeles/date_heure';
+import { ConnectiviteMemoire } from '../plateforme/connectivite';
+import { GenerateurUuidSequentiel } from '../plateforme/identifiants';
 import { PreferencesMemoire } from '../plateforme/preferences';
-import { ChiffrementDeTest, ConnectiviteDeTest, differe, uuidsDeTest } from './doublures_de_test';
+import { StockageSecuriseMemoire, type StockageSecuriseAppareil } from '../plateforme/stockage_securise';
+import { ChiffrementLocalService } from './chiffrement_local_service';
+import { differe } from './doublures_de_test';
 import { ErreurDelai, ErreurReponseMalformee, ErreurReseau } from './erreurs';
 import {
   CLE_FILE_SYNCHRO,
@@ -46,20 +50,23 @@ class ExpediteurDeTest implements ExpediteurSynchro {
   }
 }
 
-function monter(expediteur: ExpediteurSynchro = new ExpediteurDeTest(), lien: boolean | ConnectiviteDeTest = true) {
+const UUID_1 = '00000000-0000-4000-8000-000000000001';
+
+function monter(expediteur: ExpediteurSynchro = new ExpediteurDeTest(), lien: boolean | ConnectiviteMemoire = true) {
   const preferences = new PreferencesMemoire();
-  const chiffrement = new ChiffrementDeTest();
-  const stockage = new StockageFileSynchroChiffre(chiffrement, preferences, { uuid: uuidsDeTest() });
-  const connectivite = typeof lien === 'boolean' ? new ConnectiviteDeTest(lien) : lien;
+  const stockageSecurise = new StockageSecuriseMemoire();
+  const chiffrement = new ChiffrementLocalService(stockageSecurise);
+  const stockage = new StockageFileSynchroChiffre(chiffrement, preferences, { identifiants: new GenerateurUuidSequentiel() });
+  const connectivite = typeof lien === 'boolean' ? new ConnectiviteMemoire(lien) : lien;
   const detecteur = new DetecteurConnectiviteReseau(connectivite);
   const sondages = vi.spyOn(detecteur, 'estConnecteActuellement');
   const file = new FileSynchroService(expediteur, { stockage, detecteur });
+  // Connectivity starts passes through this method too: its promises tell when they have all run.
+  const declenchements = vi.spyOn(file, 'tenterSynchronisation');
+  const passesFinies = () => Promise.all(declenchements.mock.results.map((r) => r.value as Promise<void>));
   const enFile = async () => (await stockage.charger()).map((e) => e.typeEntite);
-  return { preferences, chiffrement, stockage, connectivite, sondages, file, enFile };
+  return { preferences, stockageSecurise, chiffrement, stockage, connectivite, sondages, file, passesFinies, enFile };
 }
-
-/** Lets every step already started run to its end (all fakes answer in microtasks). */
-const auRepos = () => new Promise((r) => setImmediate(r));
 
 describe('a queue pass', () => {
   it('reads and sends nothing while offline, or when nothing was ever queued', async () => {
@@ -112,8 +119,7 @@ describe('a queue pass', () => {
     const { file, enFile } = monter(expediteur);
     await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
     const passe = file.tenterSynchronisation();
-    await auRepos();
-    expect(expediteur.offertes).toHaveLength(1);
+    await vi.waitFor(() => expect(expediteur.offertes).toHaveLength(1));
     await file.ajouterEnFileAttente(action('reponse_defi', '10:05:00'));
     envoi.resoudre(true);
     await passe;
@@ -132,23 +138,23 @@ describe('a queue pass', () => {
   });
 
   it('does not ask connectivity again when the link drops mid-pass; the link coming back starts a pass', async () => {
-    const connectivite = new ConnectiviteDeTest(false);
+    const connectivite = new ConnectiviteMemoire(false);
     const expediteur = new ExpediteurDeTest((e) => {
       if (e.typeEntite === 'validation_self') connectivite.definir(false);
       else if (!connectivite.connecte) throw new ErreurReseau(new Error('no route'));
       return true;
     });
-    const { file, sondages, enFile } = monter(expediteur, connectivite);
+    const { file, sondages, passesFinies, enFile } = monter(expediteur, connectivite);
     file.demarrerEcouteConnectivite();
     await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
     await file.ajouterEnFileAttente(action('reponse_defi', '10:01:00'));
     connectivite.definir(true);
-    await auRepos();
+    await passesFinies();
     expect(sondages).toHaveBeenCalledTimes(1);
     expect(expediteur.types).toEqual(['validation_self', 'reponse_defi']);
     expect(await enFile()).toEqual(['reponse_defi']);
     connectivite.definir(true);
-    await auRepos();
+    await passesFinies();
     expect(await enFile()).toEqual([]);
   });
 
@@ -169,55 +175,66 @@ describe('a queue pass', () => {
 describe('connectivity', () => {
   it('starts one pass when the link comes back, none when it goes, and listens once however often started', async () => {
     const expediteur = new ExpediteurDeTest(() => false);
-    const { file, connectivite } = monter(expediteur, false);
+    const { file, connectivite, sondages, passesFinies } = monter(expediteur, false);
     await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
     file.demarrerEcouteConnectivite();
     file.demarrerEcouteConnectivite();
-    await auRepos();
-    expect(expediteur.offertes).toHaveLength(0);
+    expect(sondages).not.toHaveBeenCalled();
     connectivite.definir(true);
-    await auRepos();
+    await passesFinies();
+    expect(sondages).toHaveBeenCalledTimes(1);
     expect(expediteur.offertes).toHaveLength(1);
     connectivite.definir(false);
-    await auRepos();
-    expect(expediteur.offertes).toHaveLength(1);
+    await passesFinies();
+    expect(sondages).toHaveBeenCalledTimes(1);
   });
 
   it('runs a pass as soon as it starts listening on a connected device', async () => {
     const expediteur = new ExpediteurDeTest();
-    const { file, enFile } = monter(expediteur, true);
+    const { file, passesFinies, enFile } = monter(expediteur, true);
     await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
     file.demarrerEcouteConnectivite();
-    await auRepos();
+    await passesFinies();
     expect(await enFile()).toEqual([]);
   });
 });
 
 describe('the queue never blocks for good', () => {
   it.each([
-    ['encrypted under another key', () => new ChiffrementDeTest('autre-cle').chiffrer('[]')],
+    ['encrypted under another key', () => new ChiffrementLocalService(new StockageSecuriseMemoire()).chiffrer('[]')],
     ['not encrypted at all', () => Promise.resolve('[{"typeEntite":"x"}]')],
-    ['decrypting to something other than a JSON array', () => new ChiffrementDeTest().chiffrer('{"a": 1}')],
+    ['in the encrypted form but cut short', async (c: ChiffrementLocalService) => (await c.chiffrer('[]')).slice(0, -4)],
+    ['decrypting to something other than a JSON array', (c: ChiffrementLocalService) => c.chiffrer('{"a": 1}')],
   ])('a stored queue %s is moved aside under its own key and queuing works again', async (_, illisible) => {
     const expediteur = new ExpediteurDeTest();
-    const { preferences, file, enFile } = monter(expediteur);
-    const texte = await illisible();
+    const { preferences, chiffrement, file, enFile } = monter(expediteur);
+    const texte = await illisible(chiffrement);
     preferences.valeurs.set(CLE_FILE_SYNCHRO, texte);
     await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
-    expect(preferences.valeurs.get(`${CLE_FILE_SYNCHRO}_illisible_uuid-1`)).toBe(texte);
+    expect(preferences.valeurs.get(`${CLE_FILE_SYNCHRO}_illisible_${UUID_1}`)).toBe(texte);
     expect(await enFile()).toEqual(['validation_self']);
     await file.tenterSynchronisation();
     expect(expediteur.types).toEqual(['validation_self']);
   });
 
-  it('leaves the stored queue alone when the key itself cannot be had', async () => {
-    const { preferences, chiffrement, file } = monter();
+  it('leaves the stored queue alone while the key itself cannot be had, and reads it once it can', async () => {
+    const expediteur = new ExpediteurDeTest();
+    const { preferences, stockageSecurise, file } = monter(expediteur);
     await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
     const avant = new Map(preferences.valeurs);
+    // A later start of the app, whose secure store fails for now.
     const panne = new Error('keystore unavailable');
-    chiffrement.panneCle = panne;
-    await expect(file.ajouterEnFileAttente(action('reponse_defi', '10:01:00'))).rejects.toBe(panne);
-    await file.tenterSynchronisation();
+    const enPanne: StockageSecuriseAppareil = { lire: () => Promise.reject(panne), ecrire: () => Promise.reject(panne) };
+    const stockagePlusTard = (securise: StockageSecuriseAppareil) =>
+      new StockageFileSynchroChiffre(new ChiffrementLocalService(securise), preferences, { identifiants: new GenerateurUuidSequentiel() });
+    const plusTard = new FileSynchroService(expediteur, { stockage: stockagePlusTard(enPanne), detecteur: new DetecteurConnectiviteReseau(new ConnectiviteMemoire()) });
+    await expect(plusTard.ajouterEnFileAttente(action('reponse_defi', '10:01:00'))).rejects.toBe(panne);
+    await plusTard.tenterSynchronisation();
+    expect(preferences.valeurs).toEqual(avant);
+    expect(expediteur.offertes).toEqual([]);
+    // A store that fails once only: the value reads on the second try and is not moved aside.
+    stockageSecurise.panneLecture = panne;
+    expect((await stockagePlusTard(stockageSecurise).charger()).map((e) => e.typeEntite)).toEqual(['validation_self']);
     expect(preferences.valeurs).toEqual(avant);
   });
 
@@ -226,7 +243,7 @@ describe('the queue never blocks for good', () => {
     const bonne = FileSynchroEntry.versJson({ identifiantLocal: 'e1', typeEntite: 'validation_self', donnees: { qr_code_uid: 'p' }, timestampCapture: a('10:00:00') });
     preferences.valeurs.set(CLE_FILE_SYNCHRO, await chiffrement.chiffrer(`[{"typeEntite":3,"n":12345678901234567890},${JSON.stringify(bonne)}]`));
     expect((await stockage.charger()).map((e) => e.identifiantLocal)).toEqual(['e1']);
-    expect(await chiffrement.dechiffrer(preferences.valeurs.get(`${PREFIXE_ENTREE_ECARTEE}uuid-1`)!)).toBe('{"typeEntite":3,"n":12345678901234567890}');
+    expect(await chiffrement.dechiffrer(preferences.valeurs.get(`${PREFIXE_ENTREE_ECARTEE}${UUID_1}`)!)).toBe('{"typeEntite":3,"n":12345678901234567890}');
     expect(JSON.parse(await chiffrement.dechiffrer(preferences.valeurs.get(CLE_FILE_SYNCHRO)!))).toEqual([bonne]);
   });
 
@@ -294,10 +311,9 @@ describe('serialisation', () => {
     const { file, sondages, enFile } = monter(expediteur);
     await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
     const passe = file.tenterSynchronisation();
-    await auRepos();
+    await vi.waitFor(() => expect(expediteur.offertes).toHaveLength(1));
     await file.ajouterEnFileAttente(action('reponse_defi', '10:01:00'));
     const suivantes = [file.tenterSynchronisation(), file.tenterSynchronisation(), file.tenterSynchronisation()];
-    await auRepos();
     expect(sondages).toHaveBeenCalledTimes(1);
     premier.resoudre(true);
     await Promise.all([passe, ...suivantes]);

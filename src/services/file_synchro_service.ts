@@ -3,7 +3,11 @@ import { isLosslessNumber, stringify } from 'lossless-json';
 import type { Observable, Subscription } from 'rxjs';
 import { analyserDateHeure, comparerDateHeure, ecrireDateHeure, enLocal, type DateHeure } from '../modeles/date_heure';
 import { analyserJson, exigerObjet, lireObjet, lireTexte, type JsonEcrit, type ObjetJson } from '../modeles/json_strict';
-import type { PreferencesAppareil } from '../plateforme/preferences';
+import { ConnectiviteCapacitor } from '../plateforme/connectivite';
+import { GenerateurUuidCrypto, type GenerateurUuid } from '../plateforme/identifiants';
+import { PreferencesCapacitor, type PreferencesAppareil } from '../plateforme/preferences';
+import { StockageSecuriseNatif } from '../plateforme/stockage_securise';
+import { ChiffrementLocalService } from './chiffrement_local_service';
 import { dechiffrerStocke, mettreDeCote, ValeurIllisible, type ChiffrementTexte } from './valeur_chiffree';
 
 /** A value of a queued action's data: what the senders read back (texts, integers, reals, null). */
@@ -97,7 +101,7 @@ export interface StockageFileSynchro {
 }
 
 export interface OptionsStockageFileSynchro {
-  readonly uuid?: () => string;
+  readonly identifiants?: GenerateurUuid;
 }
 
 /** Parses the decrypted queue; null when it is not a JSON array. */
@@ -116,14 +120,14 @@ function elementsStockes(texte: string): readonly unknown[] | null {
  * empty. An element that is not an entry is set aside on its own and the others stay.
  */
 export class StockageFileSynchroChiffre implements StockageFileSynchro {
-  private readonly uuid: () => string;
+  private readonly identifiants: GenerateurUuid;
 
   constructor(
     private readonly chiffrement: ChiffrementTexte,
-    private readonly preferences: PreferencesAppareil,
+    private readonly preferences: PreferencesAppareil = new PreferencesCapacitor(),
     options: OptionsStockageFileSynchro = {},
   ) {
-    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+    this.identifiants = options.identifiants ?? new GenerateurUuidCrypto();
   }
 
   async charger(): Promise<FileSynchroEntry[]> {
@@ -137,7 +141,7 @@ export class StockageFileSynchroChiffre implements StockageFileSynchro {
       elements = null;
     }
     if (elements === null) {
-      await mettreDeCote(this.preferences, CLE_FILE_SYNCHRO, texte, this.uuid());
+      await mettreDeCote(this.preferences, CLE_FILE_SYNCHRO, texte, this.identifiants.nouveau());
       return [];
     }
     const entrees: FileSynchroEntry[] = [];
@@ -150,7 +154,7 @@ export class StockageFileSynchroChiffre implements StockageFileSynchro {
       }
     }
     if (malformes.length > 0) {
-      for (const element of malformes) await this.ecrireAParte(this.uuid(), stringify(element) ?? 'null');
+      for (const element of malformes) await this.ecrireAParte(this.identifiants.nouveau(), stringify(element) ?? 'null');
       await this.sauvegarder(entrees);
     }
     return entrees;
@@ -186,7 +190,7 @@ export interface ConnectiviteReseau {
 
 /** Over the platform connectivity service: any network link of any kind counts as connected. */
 export class DetecteurConnectiviteReseau implements DetecteurConnectivite {
-  constructor(private readonly connectivite: ConnectiviteReseau) {}
+  constructor(private readonly connectivite: ConnectiviteReseau = new ConnectiviteCapacitor()) {}
 
   estConnecteActuellement(): Promise<boolean> {
     return this.connectivite.estConnecte();
@@ -204,10 +208,11 @@ export interface ActionEnFile {
   readonly typeEntite: string;
 }
 
+/** For tests: what the queue otherwise builds for itself over the device. */
 export interface OptionsFileSynchro {
-  readonly stockage: StockageFileSynchro;
-  readonly detecteur: DetecteurConnectivite;
-  readonly uuid?: () => string;
+  readonly stockage?: StockageFileSynchro;
+  readonly detecteur?: DetecteurConnectivite;
+  readonly identifiants?: GenerateurUuid;
 }
 
 /** Only the latest of these matters to the server: a newer one replaces a queued one of the same pass. */
@@ -232,7 +237,7 @@ function avecNouvelleEntree(file: readonly FileSynchroEntry[], entree: FileSynch
 export class FileSynchroService {
   private readonly stockage: StockageFileSynchro;
   private readonly detecteur: DetecteurConnectivite;
-  private readonly uuid: () => string;
+  private readonly identifiants: GenerateurUuid;
   private readonly verrou = new Mutex();
   private abonnement: Subscription | null = null;
   private passes: Promise<void> | null = null;
@@ -240,17 +245,17 @@ export class FileSynchroService {
 
   constructor(
     private readonly expediteur: ExpediteurSynchro,
-    options: OptionsFileSynchro,
+    options: OptionsFileSynchro = {},
   ) {
-    this.stockage = options.stockage;
-    this.detecteur = options.detecteur;
-    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+    this.stockage = options.stockage ?? new StockageFileSynchroChiffre(new ChiffrementLocalService(new StockageSecuriseNatif()));
+    this.detecteur = options.detecteur ?? new DetecteurConnectiviteReseau();
+    this.identifiants = options.identifiants ?? new GenerateurUuidCrypto();
   }
 
   /** Appends one action and saves the queue; the caller starts a pass itself. */
   ajouterEnFileAttente(action: ActionEnFile): Promise<void> {
     const entree: FileSynchroEntry = {
-      identifiantLocal: this.uuid(),
+      identifiantLocal: this.identifiants.nouveau(),
       typeEntite: action.typeEntite,
       donnees: { ...action.donnees },
       timestampCapture: action.timestampCapture,

@@ -1,3 +1,5 @@
+import { estDansDossier } from '../plateforme/fichiers';
+
 /** Profile photos waiting for the server, in the app's private data directory. */
 export const DOSSIER_PROFIL_EN_ATTENTE = 'profil_en_attente';
 
@@ -27,15 +29,9 @@ export function extensionPhoto(chemin: string): string {
   return point < 0 ? '.jpg' : nom.slice(point);
 }
 
-// eslint-disable-next-line no-control-regex
-const CARACTERE_REFUSE = /[\u0000-\u001f\u007f\\]/;
-
 /** True only for a file directly inside the pending folder: what the queue holds cannot point elsewhere. */
 export function estPhotoEnAttente(chemin: string): boolean {
-  const segments = chemin.split('/');
-  if (segments.length !== 2 || segments[0] !== DOSSIER_PROFIL_EN_ATTENTE) return false;
-  const nom = segments[1]!;
-  return nom !== '' && nom !== '.' && nom !== '..' && !CARACTERE_REFUSE.test(nom);
+  return estDansDossier(chemin, DOSSIER_PROFIL_EN_ATTENTE) && chemin.split('/').length === 2;
 }
 
 /** The name the server is told: the file's last path segment. */

@@ -1,4 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
+import { MessageriePushCapacitor } from '../plateforme/messagerie_push';
 import type { JetonAppareil } from './compte_supporter_service';
 
 /** What the registration needs of the platform's push messaging. */
@@ -15,7 +16,7 @@ export interface EnregistrementJeton {
 }
 
 export interface OptionsPushNotification {
-  readonly messagerie: MessageriePush;
+  readonly messagerie?: MessageriePush;
 }
 
 const PLATEFORME = 'android';
@@ -28,9 +29,9 @@ export class PushNotificationService {
 
   constructor(
     private readonly compte: EnregistrementJeton,
-    options: OptionsPushNotification,
+    options: OptionsPushNotification = {},
   ) {
-    this.messagerie = options.messagerie;
+    this.messagerie = options.messagerie ?? new MessageriePushCapacitor();
   }
 
   /** Never fails: a denied permission, no token or a failed registration end it quietly. */

@@ -1,4 +1,5 @@
-import type { PreferencesAppareil } from '../plateforme/preferences';
+import { GenerateurUuidCrypto, type GenerateurUuid } from '../plateforme/identifiants';
+import { PreferencesCapacitor, type PreferencesAppareil } from '../plateforme/preferences';
 import { ErreurCle } from './erreurs';
 import { dechiffrerStocke, mettreDeCote, ValeurIllisible, type ChiffrementTexte } from './valeur_chiffree';
 
@@ -29,19 +30,19 @@ export interface StockagePassSupporter {
 }
 
 export interface OptionsStockagePass {
-  readonly uuid?: () => string;
+  readonly identifiants?: GenerateurUuid;
 }
 
 /** The pass encrypted, the phone number and its flag in clear, in the key-value preferences. */
 export class StockagePassSupporterChiffre implements StockagePassSupporter {
-  private readonly uuid: () => string;
+  private readonly identifiants: GenerateurUuid;
 
   constructor(
     private readonly chiffrement: ChiffrementTexte,
-    private readonly preferences: PreferencesAppareil,
+    private readonly preferences: PreferencesAppareil = new PreferencesCapacitor(),
     options: OptionsStockagePass = {},
   ) {
-    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+    this.identifiants = options.identifiants ?? new GenerateurUuidCrypto();
   }
 
   async lireQrCodeUid(): Promise<string | null> {
@@ -63,7 +64,7 @@ export class StockagePassSupporterChiffre implements StockagePassSupporter {
         await dechiffrerStocke(this.chiffrement, ancien);
       } catch (e) {
         if (!(e instanceof ValeurIllisible)) throw e;
-        await mettreDeCote(this.preferences, CLE_QR_CODE_UID, ancien, this.uuid());
+        await mettreDeCote(this.preferences, CLE_QR_CODE_UID, ancien, this.identifiants.nouveau());
       }
     }
     await this.preferences.ecrire(CLE_QR_CODE_UID, chiffre);
