@@ -173,7 +173,8 @@ export class EtatServeur {
         demo: club,
         profil: { fr: profilClub(club, majLeMs, 'fr'), en: profilClub(club, majLeMs, 'en') },
         majLeMs,
-        joueursMajLeMs: debut - (club.id % 4 + 1) * JOUR,
+        // Older than the profile, so that a cached profile counts as fresh until a test changes something.
+        joueursMajLeMs: majLeMs - JOUR,
       });
     }
     for (const r of this.contenus.recompenses) this.stocks.set(r.id, r.stock);

@@ -63,8 +63,9 @@ export function svgPublicite(): string {
 }
 
 /** Latin-1 code of a character, for the PDF's WinAnsi text; others become "?". */
-function octetPdf(c: string): string {
-  const code = c === '’' ? 0x27 : c.charCodeAt(0);
+function octetPdf(caractere: string): string {
+  const c = caractere === '’' ? "'" : caractere;
+  const code = c.charCodeAt(0);
   if (code > 0xff) return '?';
   if (c === '(' || c === ')' || c === '\\') return `\\${c}`;
   return code < 0x80 ? c : `\\${code.toString(8).padStart(3, '0')}`;
