@@ -5,6 +5,7 @@ import { routesCompetition } from './api_competition';
 import { routesCompte } from './api_compte';
 import { routesParticipation } from './api_participation';
 import { EtatServeur } from './etat';
+import { Horodateur } from './flux';
 import { ConnexionCoupee, Interrupteurs } from './interrupteurs';
 import { routesMedias } from './medias';
 import { Refus, repondreJson } from './reponses';
@@ -57,8 +58,9 @@ export function creerApp(options: OptionsApp = {}): Hono {
   const horloge = options.horloge ?? Date.now;
   const debut = options.debut ?? horloge();
   const journaliser = options.journaliser ?? (() => undefined);
+  const horodateur = new Horodateur(horloge);
   const nouvelleSession = () => {
-    const session = { etat: new EtatServeur(debut, horloge, journaliser), interrupteurs: new Interrupteurs(horloge) };
+    const session = { etat: new EtatServeur(debut, horloge, journaliser, horodateur), interrupteurs: new Interrupteurs(horloge) };
     return { ...session, api: construireApi(session, journaliser) };
   };
   // A reset builds everything again from the same start instant: the same data as at start.

@@ -133,7 +133,6 @@ function supporterDepuisDemo(demo: SupporterDemo): Supporter {
 export const normaliserTelephone = (telephone: string) => telephone.replace(/\D/g, '');
 
 export class EtatServeur {
-  readonly horodateur: Horodateur;
   readonly saison: SaisonDemo;
   readonly contenus: ContenusDemo;
   readonly matchs: Flux<MatchResume>;
@@ -158,8 +157,9 @@ export class EtatServeur {
     readonly horloge: () => number,
     /** Where the server writes what a real one would send elsewhere (the SMS codes). */
     readonly journaliser: (ligne: string) => void = () => undefined,
+    /** Shared across resets, so that a cursor taken before one never hides a change made after it. */
+    readonly horodateur: Horodateur = new Horodateur(horloge),
   ) {
-    this.horodateur = new Horodateur(horloge);
     this.saison = creerSaison(debut);
     this.contenus = creerContenus(this.saison, debut);
     this.matchs = new Flux(this.horodateur, this.saison.matchs);

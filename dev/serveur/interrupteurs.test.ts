@@ -89,10 +89,14 @@ describe('the switches', () => {
     await banc.controle.urgence(null);
     await banc.controle.panne('/api/clubs/*', 500);
     expect((await banc.appeler('GET', urgence)).json).toEqual({ annonce: null });
+    const { articles, maintenant } = (await banc.appeler('GET', '/api/articles-presse')).json as { articles: unknown[]; maintenant: string };
 
     await banc.controle.reinitialiser();
     expect((await banc.appeler('GET', '/api/clubs/2')).json).toEqual(avant);
     expect(((await banc.appeler('GET', urgence)).json as { annonce: unknown }).annonce).not.toBeNull();
+    // A cursor taken before the reset sees the whole feed again, even on a clock that stands still.
+    const depuis = (await banc.appeler('GET', `/api/articles-presse?depuis=${encodeURIComponent(maintenant)}`)).json as { articles: unknown[] };
+    expect(depuis.articles).toHaveLength(articles.length);
   });
 
   it('change a club and a player so that the last-update stamps move', async () => {
