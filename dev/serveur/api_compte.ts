@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { lireEntierOpt, lireTexte, type JsonEcrit } from '../../src/modeles/json_strict';
 import { dateIso, ID_DEFI_TELEPHONE } from './contenus_demo';
 import { normaliserTelephone, soldePoints, statutFidelite, type EtatServeur, type Supporter } from './etat';
@@ -240,7 +240,7 @@ export function routesCompte(etat: EtatServeur): Hono {
     return repondreJson(c, 200, { id, statut: 'lu' });
   });
 
-  api.get('/supporters/:pass/publicite', (c: Context) => {
+  api.get('/supporters/:pass/publicite', (c) => {
     supporterOu404(etat, c);
     if (!etat.publiciteActive) return c.body(null, 204);
     return repondreJson(c, 200, { image_url: '/media/publicite.svg', lien_externe: '/pages/publicite', duree_affichage_secondes: 5 });

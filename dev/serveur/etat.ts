@@ -52,7 +52,7 @@ export interface ClubEtat {
 }
 
 export interface FichierDepose {
-  readonly octets: Uint8Array;
+  readonly octets: Uint8Array<ArrayBuffer>;
   readonly type: string;
 }
 

@@ -72,7 +72,7 @@ function octetPdf(caractere: string): string {
 }
 
 /** A one-page PDF of a title and lines of text (Helvetica, WinAnsi). */
-export function pdfDocument(titre: string, lignes: readonly string[]): Uint8Array {
+export function pdfDocument(titre: string, lignes: readonly string[]): Uint8Array<ArrayBuffer> {
   const texte = (s: string) => [...s].map(octetPdf).join('');
   const flux = [
     'BT /F1 18 Tf 56 780 Td',

@@ -15,8 +15,8 @@ function idFichier(c: Context, extension: string): number {
   return Number(m[1]);
 }
 
-const envoyer = (c: Context, contenu: string | Uint8Array, type: string) =>
-  c.body(contenu as string, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
+const envoyer = (c: Context, contenu: string | Uint8Array<ArrayBuffer>, type: string) =>
+  c.body(contenu, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
 
 export function routesMedias(etat: EtatServeur): Hono {
   const media = new Hono();
@@ -26,9 +26,9 @@ export function routesMedias(etat: EtatServeur): Hono {
     if (trouve === undefined) throw refus(404, 'Fichier introuvable.');
     return trouve.demo;
   };
-  const element = (liste: ElementFluxDemo | undefined) => {
-    if (liste === undefined) throw refus(404, 'Fichier introuvable.');
-    return liste.json.fr;
+  const element = (trouve: ElementFluxDemo | undefined) => {
+    if (trouve === undefined) throw refus(404, 'Fichier introuvable.');
+    return trouve.json.fr;
   };
 
   media.get('/media/clubs/:fichier', (c) => {
