@@ -29,7 +29,7 @@ import {
 import { MatchResume } from '../../src/modeles/match_resume';
 import { NotificationMobilisation } from '../../src/modeles/notification_mobilisation';
 import { Portefeuille } from '../../src/modeles/portefeuille';
-import { creerBanc } from './aide_tests';
+import { creerBanc } from './banc_de_test';
 import { PASS_DEMO } from './contenus_demo';
 
 // Every endpoint answers what the app's own readers accept: the server cannot drift from the models.

@@ -1,4 +1,4 @@
-import { creerBanc } from './aide_tests';
+import { creerBanc } from './banc_de_test';
 import { PASS_DEMO } from './contenus_demo';
 import { motifVersRegExp } from './interrupteurs';
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { creerBanc } from './aide_tests';
+import { creerBanc } from './banc_de_test';
 import { PASS_DEMO } from './contenus_demo';
 
 // What the server remembers per process, and the refusals the app must be able to show.
