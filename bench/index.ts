@@ -9,7 +9,7 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { performance } from 'node:perf_hooks';
 import { PreferencesMemoire } from '../src/plateforme/preferences';
 import { BaseDonneesLocale } from '../src/base_donnees/base_donnees_locale';
-import { ouvrirConnexionMemoire } from '../src/base_donnees/connexion_memoire';
+import { ouvrirConnexionMemoire } from '../src/base_donnees/connexion/connexion_memoire';
 import { DDL_CLUBS } from '../src/base_donnees/tables/clubs';
 import { DDL_MATCHS } from '../src/base_donnees/tables/matchs';
 import type { ClubResume } from '../src/modeles/club_resume';

@@ -3,8 +3,8 @@ import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core'
 import { analyserDateHeure, ecrireDateHeure, enLocal } from '../modeles/date_heure';
 import { AccesBase, sansRejetNonGere } from './acces_base';
 import { booleen, dateHeure } from './colonnes';
-import type { ConnexionSqlite } from './connexion_sqlite';
-import { ouvrirConnexionMemoire } from './connexion_memoire';
+import type { ConnexionSqlite } from './connexion/connexion_sqlite';
+import { ouvrirConnexionMemoire } from './connexion/connexion_memoire';
 import { DonneesInvalides, insererLignes, upserterLigne, upserterLignes } from './ecriture';
 import { attendreLesFlux, enregistrer } from './base_de_test';
 

@@ -3,7 +3,7 @@ import { getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { defer, filter, map, Observable, of, startWith, Subject, switchMap, catchError } from 'rxjs';
-import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion_sqlite';
+import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion/connexion_sqlite';
 
 /** The drizzle database a DAO builds its statements with (`acces.db`, or the `tx` of a transaction). */
 export type BaseSqlite = SqliteRemoteDatabase;

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { BaseDonneesLocale } from './base_donnees_locale';
-import type { ConnexionSqlite, ValeurSql } from './connexion_sqlite';
-import { ouvrirConnexionMemoire } from './connexion_memoire';
+import type { ConnexionSqlite, ValeurSql } from './connexion/connexion_sqlite';
+import { ouvrirConnexionMemoire } from './connexion/connexion_memoire';
 
 /** A fresh in-memory database for tests, with the connection itself for direct SQL. */
 export async function creerBaseDeTest(preferences = new PreferencesMemoire()) {

@@ -2,8 +2,8 @@ import { getTableName } from 'drizzle-orm';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { _ouvrirConnexionFichier, BaseDonneesLocale } from './base_donnees_locale';
 import { connexionEspionnee, creerBaseDeTest } from './base_de_test';
-import type { ConnexionSqlite } from './connexion_sqlite';
-import { ouvrirConnexionMemoire } from './connexion_memoire';
+import type { ConnexionSqlite } from './connexion/connexion_sqlite';
+import { ouvrirConnexionMemoire } from './connexion/connexion_memoire';
 import { TABLES_SCHEMA } from './schema';
 
 const ORDRE_SCHEMA = [

@@ -1,6 +1,6 @@
 import { AccesBase } from './acces_base';
-import { connexionParesseuse, type ConnexionSqlite } from './connexion_sqlite';
-import { ouvrirConnexionWorker } from './connexion_worker';
+import { connexionParesseuse, type ConnexionSqlite } from './connexion/connexion_sqlite';
+import { ouvrirConnexionWorker } from './connexion/connexion_worker';
 import { ActualitesClubDao } from './dao/actualites_club_dao';
 import { AnnoncesDao } from './dao/annonces_dao';
 import { ArticlesPresseDao } from './dao/articles_presse_dao';

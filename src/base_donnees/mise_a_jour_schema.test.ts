@@ -5,7 +5,7 @@ import { JoueurPublic } from '../modeles/joueur_public';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { BaseDonneesLocale } from './base_donnees_locale';
 import { connexionEspionnee, creerBaseDeTest } from './base_de_test';
-import type { ConnexionSqlite, ValeurSql } from './connexion_sqlite';
+import type { ConnexionSqlite, ValeurSql } from './connexion/connexion_sqlite';
 import { TABLES_SCHEMA } from './schema';
 
 const NOMS = TABLES_SCHEMA.map((t) => getTableName(t.table));

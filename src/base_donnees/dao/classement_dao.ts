@@ -1,11 +1,11 @@
 import { asc } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
+import { normaliserNomClub } from '../../modeles/club_resume';
 import type { EntreeClassement } from '../../modeles/entree_classement';
 import type { AccesBase, BaseSqlite } from '../acces_base';
 import { insererLignes, type LigneInsertion } from '../ecriture';
 import { classementCache } from '../tables/classement_cache';
 import { clubs } from '../tables/clubs';
-import { normaliserNomClub } from './clubs_dao';
 
 type ClassementCacheData = typeof classementCache.$inferSelect;
 

@@ -7,7 +7,7 @@ import { MatchResume } from '../../modeles/match_resume';
 import { PreferencesMemoire } from '../../plateforme/preferences';
 import { AccesBase } from '../acces_base';
 import { attendreLesFlux, connexionEspionnee, creerBaseDeTest } from '../base_de_test';
-import { ouvrirConnexionMemoire } from '../connexion_memoire';
+import { ouvrirConnexionMemoire } from '../connexion/connexion_memoire';
 import { preparerSchema } from '../mise_a_jour_schema';
 import { matchs } from '../tables/matchs';
 import { MatchsDao } from './matchs_dao';

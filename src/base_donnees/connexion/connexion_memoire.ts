@@ -1,5 +1,6 @@
 import { chargerSqlite } from './sqlite_wasm';
-import { MoteurSqlite, type ConnexionSqlite, type Instruction, type ResultatInstruction } from './connexion_sqlite';
+import type { ConnexionSqlite, Instruction, ResultatInstruction } from './connexion_sqlite';
+import { MoteurSqlite } from './moteur_sqlite';
 
 /**
  * The same SQLite WebAssembly build as the app, in memory and in process: for tests and tools under

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { chargerSqlite } from './sqlite_wasm';
-import { MoteurSqlite } from './connexion_sqlite';
+import { MoteurSqlite } from './moteur_sqlite';
 import { BASE_DEJA_OUVERTE, type ReponseWorker, type RequeteWorker } from './protocole_worker';
 
 // The database worker: owns the file on the opfs-sahpool VFS and executes what the connection sends.
