@@ -25,9 +25,9 @@ export function _ouvrirConnexionFichier(): ConnexionSqlite {
 }
 
 /**
- * The local cache database. Building it opens nothing: the first operation of any data-access object
- * opens the file (creating or upgrading the schema first), and a failed opening fails every later one.
- * Each data-access object is built on first use and the same one is returned afterwards.
+ * The local cache database. Building it opens nothing: `ouvrir`, or else the first operation of any
+ * data-access object, opens the file (creating or upgrading the schema first), and a failed opening fails
+ * every later one. Each data-access object is built on first use and the same one is returned afterwards.
  */
 export class BaseDonneesLocale {
   readonly schemaVersion = VERSION_SCHEMA;
@@ -51,6 +51,15 @@ export class BaseDonneesLocale {
 
   constructor(connexion: ConnexionSqlite, preferences: PreferencesCurseurs) {
     this.acces = new AccesBase(connexion, (c) => preparerSchema(c, preferences));
+  }
+
+  /**
+   * Opens the file now rather than at the first operation, for start-up to await: it fails as every
+   * operation then would, with an `ErreurBase` that `estBaseOuverteAilleurs` recognises when another tab
+   * holds the file. Calling it again, or after an operation opened the file, opens nothing more.
+   */
+  ouvrir(): Promise<void> {
+    return this.acces.pret();
   }
 
   get clubsDao(): ClubsDao {

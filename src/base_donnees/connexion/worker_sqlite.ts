@@ -1,58 +1,23 @@
 /// <reference lib="webworker" />
-import { chargerSqlite } from './sqlite_wasm';
-import { MoteurSqlite } from './moteur_sqlite';
-import { BASE_DEJA_OUVERTE, type ReponseWorker, type RequeteWorker } from './protocole_worker';
+import { CodeErreurBase } from '../erreur_base';
+import type { ReponseWorker, RequeteWorker } from './protocole_worker';
+import { ServeurSqlite } from './serveur_sqlite';
 
-// The database worker: owns the file on the opfs-sahpool VFS and executes what the connection sends.
+// The database worker: executes what the connection sends, one answer per request.
 declare const self: DedicatedWorkerGlobalScope;
 
-let moteur: MoteurSqlite | null = null;
+const serveur = new ServeurSqlite();
 
-async function ouvrir(fichier: string): Promise<void> {
-  const sqlite3 = await chargerSqlite();
-  let pool;
+function repondre(reponse: ReponseWorker): void {
   try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kalvora-sahpool' });
+    self.postMessage(reponse);
   } catch (e) {
-    // The pool holds exclusive access handles: another tab that has them open makes this fail.
-    const nom = e instanceof Error ? e.name : '';
-    const texte = e instanceof Error ? e.message : String(e);
-    if (/NoModificationAllowed|InvalidState|access handle|locked/i.test(nom + ' ' + texte)) {
-      throw new Error(BASE_DEJA_OUVERTE, { cause: e });
-    }
-    throw e;
+    // An answer that cannot be copied must still end its request.
+    const message = e instanceof Error ? e.message : String(e);
+    self.postMessage({ id: reponse.id, ok: false, code: CodeErreurBase.interne, message } satisfies ReponseWorker);
   }
-  moteur = new MoteurSqlite(new pool.OpfsSAHPoolDb(fichier));
 }
 
-function exigerMoteur(): MoteurSqlite {
-  if (moteur === null) throw new Error('database worker: the file is not open');
-  return moteur;
-}
-
-self.onmessage = async (evenement: MessageEvent<RequeteWorker>) => {
-  const requete = evenement.data;
-  let reponse: ReponseWorker;
-  try {
-    switch (requete.type) {
-      case 'ouvrir':
-        await ouvrir(requete.fichier);
-        reponse = { id: requete.id, ok: true, resultats: [] };
-        break;
-      case 'executer':
-        reponse = { id: requete.id, ok: true, resultats: [exigerMoteur().executer(requete.instruction)] };
-        break;
-      case 'lot':
-        reponse = { id: requete.id, ok: true, resultats: exigerMoteur().executerLot(requete.instructions) };
-        break;
-    }
-  } catch (e) {
-    reponse = {
-      id: requete.id,
-      ok: false,
-      nom: e instanceof Error ? e.name : 'Error',
-      message: e instanceof Error ? e.message : String(e),
-    };
-  }
-  self.postMessage(reponse);
+self.onmessage = (evenement: MessageEvent<RequeteWorker>) => {
+  void serveur.traiter(evenement.data).then(repondre);
 };
