@@ -2,7 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { normaliserNomClub, type ClubResume } from '../../modeles/club_resume';
 import type { AccesBase, BaseSqlite } from '../acces_base';
-import { insererLignes, upserterLigne, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, upserterLigne, type LigneInsertion } from '../ecriture';
 import { clubs, profilLocal } from '../tables/clubs';
 
 const ID_PROFIL = 1;
@@ -66,10 +66,7 @@ export class ClubsDao {
   }
 
   remplacerTout(liste: readonly ClubResume[]): Promise<void> {
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(clubs);
-      await insererLignes(tx, clubs, liste.map(_versLigne));
-    });
+    return this.acces.transaction((tx) => remplacerPartition(tx, clubs, undefined, liste.map(_versLigne)));
   }
 
   private async lireClubFavoriId(db: BaseSqlite): Promise<number | null> {

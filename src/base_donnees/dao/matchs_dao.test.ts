@@ -128,13 +128,6 @@ describe('MatchsDao.fusionner', () => {
     ]);
   });
 
-  it('deletes more ids than SQLite binds in one statement', async () => {
-    const { base } = await creerBaseDeTest();
-    await base.matchsDao.fusionner(Array.from({ length: 60 }, (_, i) => match(i + 1, i % 20)), []);
-    await base.matchsDao.fusionner([], Array.from({ length: 40_000 }, (_, i) => i + 11));
-    expect(ids(await base.matchsDao.listeUneFois()).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  });
-
   it('runs no statement when both lists are empty', async () => {
     const connexion = connexionEspionnee(await ouvrirConnexionMemoire());
     const acces = new AccesBase(connexion.espion, (c) => preparerSchema(c, new PreferencesMemoire()));

@@ -4,7 +4,7 @@ import { empreintePass } from '../../modeles/empreinte_pass';
 import type { EntreeHistoriqueEchange } from '../../modeles/entree_historique_echange';
 import { Portefeuille, type EntreeTransaction } from '../../modeles/portefeuille';
 import { sansRejetNonGere, type AccesBase, type BaseSqlite } from '../acces_base';
-import { insererLignes, upserterLigne, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, upserterLigne, type LigneInsertion } from '../ecriture';
 import { echangesRecompense } from '../tables/echanges_recompense';
 import { portefeuilleCache, transactionsFidelite } from '../tables/portefeuille';
 
@@ -101,10 +101,10 @@ export class PortefeuilleDao {
     return sansRejetNonGere(
       this.acces.transaction(async (tx) => {
         await upserterLigne(tx, portefeuilleCache, _versLignePortefeuille(empreinte, portefeuille));
-        await tx.delete(transactionsFidelite).where(eq(transactionsFidelite.qrCodeUid, empreinte));
-        await insererLignes(
+        await remplacerPartition(
           tx,
           transactionsFidelite,
+          eq(transactionsFidelite.qrCodeUid, empreinte),
           portefeuille.transactions.map((t) => _versLigneTransaction(empreinte, t)),
         );
       }),
@@ -127,14 +127,14 @@ export class PortefeuilleDao {
   /** Replaces the whole exchange history of the pass, in one transaction. */
   remplacerEchanges(qrCodeUid: string, echanges: readonly EntreeHistoriqueEchange[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(echangesRecompense).where(eq(echangesRecompense.qrCodeUid, empreinte));
-      await insererLignes(
+    return this.acces.transaction((tx) =>
+      remplacerPartition(
         tx,
         echangesRecompense,
+        eq(echangesRecompense.qrCodeUid, empreinte),
         echanges.map((e) => _versLigneEchange(empreinte, e)),
-      );
-    });
+      ),
+    );
   }
 
   // The wallet row and its transactions are two reads: a replacement committed in between wakes the
