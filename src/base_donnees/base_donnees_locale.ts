@@ -62,6 +62,14 @@ export class BaseDonneesLocale {
     return this.acces.pret();
   }
 
+  /**
+   * Settles once no statement, transaction or change-stream run is left in flight, the runs woken by the
+   * last writes included: what tests of the streams wait for to say that nothing more comes.
+   */
+  calme(): Promise<void> {
+    return this.acces.calme();
+  }
+
   get clubsDao(): ClubsDao {
     return (this._clubsDao ??= new ClubsDao(this.acces));
   }

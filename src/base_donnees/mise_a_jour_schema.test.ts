@@ -206,7 +206,7 @@ describe('schema upgrade', () => {
     const supprimer = preferences.supprimer.bind(preferences);
     preferences.supprimer = async (cle) => {
       expect(++enCours).toBe(1);
-      await new Promise((r) => setTimeout(r, 1));
+      await new Promise((r) => setImmediate(r));
       supprimees.push(cle);
       enCours--;
       return supprimer(cle);

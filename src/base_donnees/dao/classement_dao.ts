@@ -52,7 +52,7 @@ export class ClassementDao {
 
   /** Yields after every ended write to the standings, equal lists included; club changes do not count. */
   observerClassement(): Observable<EntreeClassement[]> {
-    return this.acces.observer([classementCache], lireClassement);
+    return this.acces.observer(lireClassement);
   }
 
   classementUneFois(): Promise<EntreeClassement[]> {

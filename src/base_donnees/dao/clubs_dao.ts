@@ -37,7 +37,7 @@ export class ClubsDao {
   constructor(private readonly acces: AccesBase) {}
 
   observerClubFavori(): Observable<ClubResume | null> {
-    return this.acces.observer([profilLocal, clubs], async (db) => {
+    return this.acces.observer(async (db) => {
       const [ligne] = await db
         .select({ club: clubs })
         .from(profilLocal)
@@ -49,7 +49,7 @@ export class ClubsDao {
   }
 
   observerClubFavoriId(): Observable<number | null> {
-    return this.acces.observer([profilLocal], (db) => this.lireClubFavoriId(db));
+    return this.acces.observer((db) => this.lireClubFavoriId(db));
   }
 
   clubFavoriIdUneFois(): Promise<number | null> {

@@ -63,7 +63,7 @@ export class DefisDao {
   /** The challenges of the pass in list order; every re-run is yielded. */
   observerDefis(qrCodeUid: string): Observable<DefiMobilisation[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([defis], (db) => lireDefis(db, empreinte));
+    return this.acces.observer((db) => lireDefis(db, empreinte));
   }
 
   defisUneFois(qrCodeUid: string): Promise<DefiMobilisation[]> {

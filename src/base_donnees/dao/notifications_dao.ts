@@ -31,7 +31,7 @@ export class NotificationsDao {
   /** The notifications of the pass in list order; every re-run is yielded. */
   observerNotifications(qrCodeUid: string): Observable<NotificationMobilisation[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([notifications], async (db) => {
+    return this.acces.observer(async (db) => {
       const lignes = await db
         .select()
         .from(notifications)

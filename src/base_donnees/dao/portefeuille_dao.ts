@@ -84,12 +84,13 @@ export class PortefeuilleDao {
 
   /**
    * The stored wallet, again after each write to the wallet table; a value equal to the last one yielded
-   * is not yielded again. Transactions are written only with their wallet row, so the wallet table alone
-   * wakes the stream.
+   * is not yielded again.
    */
   observerPortefeuille(qrCodeUid: string): Observable<Portefeuille | null> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([portefeuilleCache], (db) => this.lirePortefeuille(db, empreinte), egauxOpt);
+    // Narrower than what it reads: a write to the transactions alone does not wake the wallet's followers.
+    // Transactions are only ever written with their wallet row, which does.
+    return this.acces.observer((db) => this.lirePortefeuille(db, empreinte), { egal: egauxOpt, tables: [portefeuilleCache] });
   }
 
   /**
@@ -114,7 +115,7 @@ export class PortefeuilleDao {
   /** The exchanges of the pass, newest first; every re-run is yielded. */
   observerEchanges(qrCodeUid: string): Observable<EntreeHistoriqueEchange[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([echangesRecompense], async (db) => {
+    return this.acces.observer(async (db) => {
       const lignes = await db
         .select()
         .from(echangesRecompense)

@@ -40,7 +40,7 @@ export class RecompensesDao {
 
   /** The catalogue in list order; every re-run is yielded, an unchanged catalogue included. */
   observerRecompenses(): Observable<EntreeRecompense[]> {
-    return this.acces.observer([recompenses], async (db) => {
+    return this.acces.observer(async (db) => {
       const lignes = await db.select().from(recompenses).orderBy(asc(recompenses.position));
       return lignes.map(_versEntree);
     });
