@@ -329,36 +329,38 @@ describe('transactions and change streams', () => {
     flux.arreter();
   });
 
-  it('reports a failure that nobody awaits only to a caller that awaits it', async () => {
-    const { acces } = await preparer();
+  /** The unhandled rejections left by `action`, once the database is calm and Node has reported them. */
+  async function rejetsNonGeres(acces: AccesBase, action: () => Promise<void>): Promise<unknown[]> {
     const nonGeres: unknown[] = [];
     const ecouter = (e: unknown) => nonGeres.push(e);
     process.on('unhandledRejection', ecouter);
     try {
-      void sansRejetNonGere(insererLignes(acces.db, essais, [ligne(1), ligne(1)]));
-      await expect(sansRejetNonGere(insererLignes(acces.db, essais, [ligne(2), ligne(2)]))).rejects.toThrow(/UNIQUE/);
+      await action();
       await acces.calme();
-      // Unhandled rejections are reported after the task that left them.
+      // Node reports them after the task that left them.
       await new Promise<void>((r) => setImmediate(r));
     } finally {
       process.off('unhandledRejection', ecouter);
     }
+    return nonGeres;
+  }
+
+  it('reports a failure that nobody awaits only to a caller that awaits it', async () => {
+    const { acces } = await preparer();
+    const nonGeres = await rejetsNonGeres(acces, async () => {
+      void sansRejetNonGere(insererLignes(acces.db, essais, [ligne(1), ligne(1)]));
+      await expect(sansRejetNonGere(insererLignes(acces.db, essais, [ligne(2), ligne(2)]))).rejects.toThrow(/UNIQUE/);
+    });
     expect(nonGeres).toEqual([]);
   });
 
   it('still reports a failure that nobody awaits or guards', async () => {
     const { acces } = await preparer();
-    const nonGeres: unknown[] = [];
-    const ecouter = (e: unknown) => nonGeres.push(e);
-    process.on('unhandledRejection', ecouter);
-    try {
+    const nonGeres = await rejetsNonGeres(acces, () => {
       // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the fault under test
       insererLignes(acces.db, essais, [ligne(1), ligne(1)]);
-      await acces.calme();
-      await new Promise<void>((r) => setImmediate(r));
-    } finally {
-      process.off('unhandledRejection', ecouter);
-    }
+      return Promise.resolve();
+    });
     expect(nonGeres).toHaveLength(1);
   });
 });

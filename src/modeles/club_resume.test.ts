@@ -1,15 +1,6 @@
 import { analyserJson, exigerObjet } from './json_strict';
 import { ClubResume, normaliserNomClub } from './club_resume';
 
-const club = (id: number, nom: string): ClubResume => ({
-  id,
-  nom,
-  surnom: null,
-  logoUrl: null,
-  couleurPrincipale1: null,
-  couleurPrincipale2: null,
-});
-
 describe('normaliserNomClub', () => {
   it.each([
     ['  Étoile du Sud  ', 'etoile du sud'],
@@ -28,7 +19,14 @@ describe('ClubResume.depuisJson', () => {
   const lire = (texte: string) => ClubResume.depuisJson(exigerObjet(analyserJson(texte)));
 
   it('reads the optional fields as absent and the colour keys with their underscore', () => {
-    expect(lire('{"id": 3, "nom": " Canon "}')).toEqual(club(3, ' Canon '));
+    expect(lire('{"id": 3, "nom": " Canon "}')).toEqual({
+      id: 3,
+      nom: ' Canon ',
+      surnom: null,
+      logoUrl: null,
+      couleurPrincipale1: null,
+      couleurPrincipale2: null,
+    } satisfies ClubResume);
     expect(lire('{"id": 3, "nom": "C", "couleur_principale_1": "#fff", "couleur_principale2": "#000", "x": 1}')).toMatchObject({
       couleurPrincipale1: '#fff',
       couleurPrincipale2: null,
