@@ -4,13 +4,12 @@ import { chargerSqlite } from './sqlite_wasm';
 import { MoteurSqlite, versErreurBase, type NomCodeSqlite } from './moteur_sqlite';
 import type { ReponseWorker, RequeteWorker } from './protocole_worker';
 
-// Until the build is loaded no SQLite error can arise, and none has a name.
-let nomCode: NomCodeSqlite = () => undefined;
-
 /** What the database worker does with each request: it owns the file on the opfs-sahpool VFS. */
 export class ServeurSqlite {
   private moteur: MoteurSqlite | null = null;
   private _base: Database | null = null;
+  // Until the build is loaded no SQLite error can arise, and none has a name.
+  private nomCode: NomCodeSqlite = () => undefined;
 
   /** The open file itself, for tools that run statements inside the worker. */
   get base(): Database | null {
@@ -29,14 +28,14 @@ export class ServeurSqlite {
           return { id: requete.id, ok: true, resultats: this.exigerMoteur().executerLot(requete.instructions) };
       }
     } catch (e) {
-      const erreur = versErreurBase(e, nomCode);
+      const erreur = versErreurBase(e, this.nomCode);
       return { id: requete.id, ok: false, code: erreur.code, message: erreur.message };
     }
   }
 
   private async ouvrir(fichier: string): Promise<void> {
     const sqlite3 = await chargerSqlite();
-    nomCode = sqlite3.capi.sqlite3_js_rc_str;
+    this.nomCode = sqlite3.capi.sqlite3_js_rc_str;
     let pool;
     try {
       pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kalvora-sahpool' });
@@ -50,7 +49,7 @@ export class ServeurSqlite {
       throw e;
     }
     this._base = new pool.OpfsSAHPoolDb(fichier);
-    this.moteur = new MoteurSqlite(this._base, nomCode);
+    this.moteur = new MoteurSqlite(this._base, this.nomCode);
   }
 
   private exigerMoteur(): MoteurSqlite {
