@@ -1,0 +1,46 @@
+import { ArticlePresse } from '../modeles/article_presse';
+import type { DateHeure } from '../modeles/date_heure';
+import type { PortHttp } from '../plateforme/http';
+import { ClientApi, texteCurseur, type LangueCourante } from './client_api';
+import { lecteurFlux, type ReponseFlux } from './lecteurs_reponse';
+
+export type FluxArticles = ReponseFlux<'articles', ArticlePresse>;
+
+export interface ExpediteurArticlesPresse {
+  obtenirArticles(depuis: DateHeure | null): Promise<FluxArticles>;
+}
+
+const lireFlux = lecteurFlux('articles', ArticlePresse.depuisJson);
+
+export class ExpediteurArticlesPresseHttp implements ExpediteurArticlesPresse {
+  private readonly client: ClientApi;
+
+  constructor(
+    urlBase: string,
+    http: PortHttp,
+    private readonly langueCourante: LangueCourante,
+  ) {
+    this.client = new ClientApi(urlBase, http);
+  }
+
+  obtenirArticles(depuis: DateHeure | null): Promise<FluxArticles> {
+    return this.client.obtenir(
+      {
+        methode: 'GET',
+        chemin: '/api/articles-presse',
+        parametres: [['langue', this.langueCourante()], ['depuis', texteCurseur(depuis)]],
+      },
+      200,
+      'erreurArticlesPresse',
+      lireFlux,
+    );
+  }
+}
+
+export class ArticlePresseService {
+  constructor(private readonly expediteur: ExpediteurArticlesPresse) {}
+
+  obtenirArticles(depuis: DateHeure | null): Promise<FluxArticles> {
+    return this.expediteur.obtenirArticles(depuis);
+  }
+}

@@ -1,0 +1,34 @@
+import { EntreeClassement } from '../modeles/entree_classement';
+import type { PortHttp } from '../plateforme/http';
+import { ClientApi } from './client_api';
+import { lecteurListe } from './lecteurs_reponse';
+
+export interface ExpediteurClassement {
+  /** The standings in ranking order: the first row is rank 1. */
+  obtenirClassement(): Promise<readonly EntreeClassement[]>;
+}
+
+export class ExpediteurClassementHttp implements ExpediteurClassement {
+  private readonly client: ClientApi;
+
+  constructor(urlBase: string, http: PortHttp) {
+    this.client = new ClientApi(urlBase, http);
+  }
+
+  obtenirClassement(): Promise<readonly EntreeClassement[]> {
+    return this.client.obtenir(
+      { methode: 'GET', chemin: '/api/classement' },
+      200,
+      'erreurClassement',
+      lecteurListe(EntreeClassement.depuisJson),
+    );
+  }
+}
+
+export class ClassementService {
+  constructor(private readonly expediteur: ExpediteurClassement) {}
+
+  obtenirClassement(): Promise<readonly EntreeClassement[]> {
+    return this.expediteur.obtenirClassement();
+  }
+}
