@@ -1,12 +1,14 @@
 /**
  * Speed of the match list: `MatchsDao.fusionner` and `MatchsDao.listeUneFois` through the real DAO code
  * on the in-memory database, against the same rows written and read by plain prepared statements on the
- * same SQLite WebAssembly build (the engine's own limit). Prints medians and the DAO/raw ratios.
+ * same SQLite WebAssembly build (the engine's own limit). Prints medians and the DAO/raw ratios. Then the
+ * feed answer read through the server frame (flux_matchs.ts).
  *
  *   npm run bench
  */
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { performance } from 'node:perf_hooks';
+import { benchFluxMatchs } from './flux_matchs';
 import { PreferencesMemoire } from '../src/plateforme/preferences';
 import { BaseDonneesLocale } from '../src/base_donnees/base_donnees_locale';
 import { ouvrirConnexionMemoire } from '../src/base_donnees/connexion_memoire';
@@ -187,3 +189,4 @@ async function principal(): Promise<void> {
 }
 
 await principal();
+await benchFluxMatchs();
