@@ -2,8 +2,7 @@ import { AnnonceOfficielle } from '../modeles/annonce_officielle';
 import { lireDans } from '../modeles/cle_imbriquee';
 import type { DateHeure } from '../modeles/date_heure';
 import { exigerObjet, lireObjetOpt, type ValeurJson } from '../modeles/json_strict';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, segmentPass, texteCurseur, type LangueCourante } from './client_api';
+import { ExpediteurHttpLocalise, segmentPass, texteCurseur } from './client_api';
 import { lecteurFlux, type ReponseFlux } from './lecteurs_reponse';
 
 export type FluxAnnonces = ReponseFlux<'annonces', AnnonceOfficielle>;
@@ -21,17 +20,7 @@ function lireUrgence(json: ValeurJson): AnnonceOfficielle | null {
   return annonce === null ? null : lireDans('annonce', () => AnnonceOfficielle.depuisJson(annonce));
 }
 
-export class ExpediteurAnnoncesOfficiellesHttp implements ExpediteurAnnoncesOfficielles {
-  private readonly client: ClientApi;
-
-  constructor(
-    urlBase: string,
-    http: PortHttp,
-    private readonly langueCourante: LangueCourante,
-  ) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurAnnoncesOfficiellesHttp extends ExpediteurHttpLocalise implements ExpediteurAnnoncesOfficielles {
   obtenirAnnonces(qrCodeUid: string, depuis: DateHeure | null): Promise<FluxAnnonces> {
     return this.client.obtenir(
       {

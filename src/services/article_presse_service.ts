@@ -1,7 +1,6 @@
 import { ArticlePresse } from '../modeles/article_presse';
 import type { DateHeure } from '../modeles/date_heure';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, texteCurseur, type LangueCourante } from './client_api';
+import { ExpediteurHttpLocalise, texteCurseur } from './client_api';
 import { lecteurFlux, type ReponseFlux } from './lecteurs_reponse';
 
 export type FluxArticles = ReponseFlux<'articles', ArticlePresse>;
@@ -12,17 +11,7 @@ export interface ExpediteurArticlesPresse {
 
 const lireFlux = lecteurFlux('articles', ArticlePresse.depuisJson);
 
-export class ExpediteurArticlesPresseHttp implements ExpediteurArticlesPresse {
-  private readonly client: ClientApi;
-
-  constructor(
-    urlBase: string,
-    http: PortHttp,
-    private readonly langueCourante: LangueCourante,
-  ) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurArticlesPresseHttp extends ExpediteurHttpLocalise implements ExpediteurArticlesPresse {
   obtenirArticles(depuis: DateHeure | null): Promise<FluxArticles> {
     return this.client.obtenir(
       {

@@ -1,6 +1,5 @@
 import { EntreeClassement } from '../modeles/entree_classement';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi } from './client_api';
+import { ExpediteurHttp } from './client_api';
 import { lecteurListe } from './lecteurs_reponse';
 
 export interface ExpediteurClassement {
@@ -8,13 +7,7 @@ export interface ExpediteurClassement {
   obtenirClassement(): Promise<readonly EntreeClassement[]>;
 }
 
-export class ExpediteurClassementHttp implements ExpediteurClassement {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurClassementHttp extends ExpediteurHttp implements ExpediteurClassement {
   obtenirClassement(): Promise<readonly EntreeClassement[]> {
     return this.client.obtenir(
       { methode: 'GET', chemin: '/api/classement' },

@@ -242,3 +242,23 @@ export async function echecAvecMessage(reponse: Reponse, cle: string): Promise<E
   const message = await reponse.lire((json) => lireTexteOpt(exigerObjet(json, 'answer'), 'message'));
   return message === null ? new ErreurCle(cle, reponse.statut) : new ErreurMessageServeur(message, reponse.statut);
 }
+
+/** What every HTTP sender holds: a client of its own, over the port it is given. */
+export abstract class ExpediteurHttp {
+  protected readonly client: ClientApi;
+
+  constructor(urlBase: string, http: PortHttp) {
+    this.client = new ClientApi(urlBase, http);
+  }
+}
+
+/** A sender of localised resources, which asks for the language each time it builds an address. */
+export abstract class ExpediteurHttpLocalise extends ExpediteurHttp {
+  constructor(
+    urlBase: string,
+    http: PortHttp,
+    protected readonly langueCourante: LangueCourante,
+  ) {
+    super(urlBase, http);
+  }
+}

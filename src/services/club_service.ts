@@ -1,19 +1,12 @@
 import { ClubResume } from '../modeles/club_resume';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, LIMITE_COURTE } from './client_api';
+import { ExpediteurHttp, LIMITE_COURTE } from './client_api';
 import { lecteurListe } from './lecteurs_reponse';
 
 export interface ExpediteurClubs {
   listerClubs(): Promise<readonly ClubResume[]>;
 }
 
-export class ExpediteurClubsHttp implements ExpediteurClubs {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurClubsHttp extends ExpediteurHttp implements ExpediteurClubs {
   listerClubs(): Promise<readonly ClubResume[]> {
     return this.client.obtenir(
       { methode: 'GET', chemin: '/api/clubs', delai: LIMITE_COURTE },

@@ -1,8 +1,7 @@
 import { ClubProfil } from '../modeles/club_profil';
 import type { DateHeure } from '../modeles/date_heure';
 import { exigerObjet, lireDateOpt, type ValeurJson } from '../modeles/json_strict';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, LIMITE_COURTE, type LangueCourante } from './client_api';
+import { ExpediteurHttpLocalise, LIMITE_COURTE } from './client_api';
 import { lecteurObjet } from './lecteurs_reponse';
 
 /** When the server last changed a club's profile and its squad; none where it does not say. */
@@ -23,17 +22,7 @@ function lireDerniereMaj(json: ValeurJson): DerniereMajClub {
   return { clubMajLe: lireDateOpt(objet, 'club_maj_le'), joueursMajLe: lireDateOpt(objet, 'joueurs_maj_le') };
 }
 
-export class ExpediteurClubProfilHttp implements ExpediteurClubProfil {
-  private readonly client: ClientApi;
-
-  constructor(
-    urlBase: string,
-    http: PortHttp,
-    private readonly langueCourante: LangueCourante,
-  ) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurClubProfilHttp extends ExpediteurHttpLocalise implements ExpediteurClubProfil {
   recuperer(clubId: number): Promise<ClubProfil> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/clubs/${clubId}`, parametres: [['langue', this.langueCourante()]], delai: LIMITE_COURTE },

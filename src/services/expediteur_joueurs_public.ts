@@ -1,6 +1,5 @@
 import { JoueurPublic } from '../modeles/joueur_public';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, LIMITE_COURTE } from './client_api';
+import { ExpediteurHttp, LIMITE_COURTE } from './client_api';
 import { lecteurListe, lecteurObjet } from './lecteurs_reponse';
 
 export interface ExpediteurJoueursPublic {
@@ -11,13 +10,7 @@ export interface ExpediteurJoueursPublic {
 
 const lireJoueur = lecteurObjet(JoueurPublic.depuisJson);
 
-export class ExpediteurJoueursPublicHttp implements ExpediteurJoueursPublic {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurJoueursPublicHttp extends ExpediteurHttp implements ExpediteurJoueursPublic {
   listerParClub(clubId: number): Promise<readonly JoueurPublic[]> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/joueurs?club_id=${clubId}`, delai: LIMITE_COURTE },

@@ -1,8 +1,7 @@
 import type { DateHeure } from '../modeles/date_heure';
 import { FicheMatch } from '../modeles/fiche_match';
 import { MatchResume } from '../modeles/match_resume';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, texteCurseur } from './client_api';
+import { ExpediteurHttp, texteCurseur } from './client_api';
 import { lecteurFlux, lecteurObjet, type ReponseFlux } from './lecteurs_reponse';
 
 export type FluxMatchs = ReponseFlux<'matchs', MatchResume>;
@@ -20,13 +19,7 @@ export interface ExpediteurFicheMatch {
 const lireFlux = lecteurFlux('matchs', MatchResume.depuisJson);
 const lireFiche = lecteurObjet(FicheMatch.depuisJson);
 
-export class ExpediteurFicheMatchHttp implements ExpediteurFicheMatch {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurFicheMatchHttp extends ExpediteurHttp implements ExpediteurFicheMatch {
   listerMatchs({ depuis = null }: OptionsListeMatchs = {}): Promise<FluxMatchs> {
     return this.client.obtenir(
       { methode: 'GET', chemin: '/api/matchs-supporter', parametres: [['depuis', texteCurseur(depuis)]] },

@@ -1,7 +1,6 @@
 import type { DateHeure } from '../modeles/date_heure';
 import { EntreeActualite } from '../modeles/entree_actualite';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, segmentPass, texteCurseur } from './client_api';
+import { ExpediteurHttp, segmentPass, texteCurseur } from './client_api';
 import { lecteurFlux, type ReponseFlux } from './lecteurs_reponse';
 
 export type FluxActualites = ReponseFlux<'actualites', EntreeActualite>;
@@ -13,13 +12,7 @@ export interface ExpediteurFilActualites {
 
 const lireFlux = lecteurFlux('actualites', EntreeActualite.depuisJson);
 
-export class ExpediteurFilActualitesHttp implements ExpediteurFilActualites {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurFilActualitesHttp extends ExpediteurHttp implements ExpediteurFilActualites {
   obtenirFil(qrCodeUid: string, depuis: DateHeure | null): Promise<FluxActualites> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/fil-actualites/${segmentPass(qrCodeUid)}`, parametres: [['depuis', texteCurseur(depuis)]] },

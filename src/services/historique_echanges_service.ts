@@ -1,19 +1,12 @@
 import { EntreeHistoriqueEchange } from '../modeles/entree_historique_echange';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, segmentPass } from './client_api';
+import { ExpediteurHttp, segmentPass } from './client_api';
 import { lecteurListe } from './lecteurs_reponse';
 
 export interface ExpediteurHistoriqueEchanges {
   obtenirHistorique(qrCodeUid: string): Promise<readonly EntreeHistoriqueEchange[]>;
 }
 
-export class ExpediteurHistoriqueEchangesHttp implements ExpediteurHistoriqueEchanges {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurHistoriqueEchangesHttp extends ExpediteurHttp implements ExpediteurHistoriqueEchanges {
   obtenirHistorique(qrCodeUid: string): Promise<readonly EntreeHistoriqueEchange[]> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/echanges-recompense/historique/${segmentPass(qrCodeUid)}` },

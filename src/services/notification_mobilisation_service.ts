@@ -1,6 +1,5 @@
 import { NotificationMobilisation } from '../modeles/notification_mobilisation';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, segmentPass } from './client_api';
+import { ExpediteurHttp, segmentPass } from './client_api';
 import { lecteurListe } from './lecteurs_reponse';
 
 export interface ExpediteurNotificationsMobilisation {
@@ -8,13 +7,7 @@ export interface ExpediteurNotificationsMobilisation {
   marquerLue(notificationId: number, qrCodeUid: string): Promise<void>;
 }
 
-export class ExpediteurNotificationsMobilisationHttp implements ExpediteurNotificationsMobilisation {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurNotificationsMobilisationHttp extends ExpediteurHttp implements ExpediteurNotificationsMobilisation {
   obtenirNotifications(qrCodeUid: string): Promise<readonly NotificationMobilisation[]> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/supporters/${segmentPass(qrCodeUid)}/notifications` },

@@ -1,6 +1,5 @@
 import { Portefeuille } from '../modeles/portefeuille';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, segmentPass, type LangueCourante } from './client_api';
+import { ExpediteurHttpLocalise, segmentPass } from './client_api';
 import { lecteurObjet } from './lecteurs_reponse';
 
 export interface ExpediteurPortefeuille {
@@ -9,17 +8,7 @@ export interface ExpediteurPortefeuille {
 
 const lirePortefeuille = lecteurObjet(Portefeuille.depuisJson);
 
-export class ExpediteurPortefeuilleHttp implements ExpediteurPortefeuille {
-  private readonly client: ClientApi;
-
-  constructor(
-    urlBase: string,
-    http: PortHttp,
-    private readonly langueCourante: LangueCourante,
-  ) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurPortefeuilleHttp extends ExpediteurHttpLocalise implements ExpediteurPortefeuille {
   obtenirPortefeuille(qrCodeUid: string): Promise<Portefeuille> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/portefeuille/${segmentPass(qrCodeUid)}?langue=${this.langueCourante()}` },

@@ -1,6 +1,5 @@
 import { Publicite } from '../modeles/publicite';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, LIMITE_COURTE, segmentPass } from './client_api';
+import { ExpediteurHttp, LIMITE_COURTE, segmentPass } from './client_api';
 import { ErreurCle } from './erreurs';
 import { lecteurObjet } from './lecteurs_reponse';
 
@@ -11,13 +10,7 @@ export interface ExpediteurPublicite {
 
 const lirePublicite = lecteurObjet(Publicite.depuisJson);
 
-export class ExpediteurPubliciteHttp implements ExpediteurPublicite {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurPubliciteHttp extends ExpediteurHttp implements ExpediteurPublicite {
   obtenirPourSupporter(qrCodeUid: string): Promise<Publicite | null> {
     return this.client.envoyer(
       { methode: 'GET', chemin: `/api/supporters/${segmentPass(qrCodeUid)}/publicite`, delai: LIMITE_COURTE },

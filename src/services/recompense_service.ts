@@ -1,6 +1,5 @@
 import { EntreeRecompense } from '../modeles/entree_recompense';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, echecAvecMessage, type LangueCourante } from './client_api';
+import { echecAvecMessage, ExpediteurHttpLocalise } from './client_api';
 import { lecteurListe } from './lecteurs_reponse';
 
 export interface ExpediteurRecompense {
@@ -9,17 +8,7 @@ export interface ExpediteurRecompense {
   echanger(qrCodeUid: string, recompenseId: number): Promise<void>;
 }
 
-export class ExpediteurRecompenseHttp implements ExpediteurRecompense {
-  private readonly client: ClientApi;
-
-  constructor(
-    urlBase: string,
-    http: PortHttp,
-    private readonly langueCourante: LangueCourante,
-  ) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurRecompenseHttp extends ExpediteurHttpLocalise implements ExpediteurRecompense {
   listerDisponibles(): Promise<readonly EntreeRecompense[]> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/recompenses-disponibles?langue=${this.langueCourante()}` },
