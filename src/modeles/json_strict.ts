@@ -34,6 +34,7 @@ function analyserSansPerte(texte: string): ValeurJson {
 // A number is only turned where JSON admits a value, and only when it is a well-formed JSON number, so the
 // marked text parses exactly when the original does, into the same values.
 const SENTINELLE = '\u0001';
+const CODE_SENTINELLE = 1;
 const SENTINELLE_ECHAPPEE = '\\u0001';
 const OUVERTURE_MARQUEE = '"' + SENTINELLE_ECHAPPEE;
 const NOMBRE_JSON = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -123,18 +124,18 @@ function marquerNombres(texte: string): string | null {
   return sortie === null ? null : sortie + texte.slice(copie);
 }
 
+/** The parsed value with its marked strings turned back into numbers; lists and objects are changed in place. */
 function restaurer(v: ValeurJson): ValeurJson {
-  if (typeof v === 'string') return v.startsWith(SENTINELLE) ? new LosslessNumber(v.slice(1)) : v;
-  if (typeof v === 'object' && v !== null) restaurerDans(v as Record<string, ValeurJson>);
-  return v;
+  const racine = { v };
+  restaurerDans(racine);
+  return racine.v;
 }
 
-/** Restores the marked numbers of a list or an object in place. */
 function restaurerDans(conteneur: Record<string, ValeurJson>): void {
   for (const cle in conteneur) {
     const e = conteneur[cle]!;
     if (typeof e === 'string') {
-      if (e.charCodeAt(0) === 1) conteneur[cle] = new LosslessNumber(e.slice(1));
+      if (e.charCodeAt(0) === CODE_SENTINELLE) conteneur[cle] = new LosslessNumber(e.slice(1));
     } else if (typeof e === 'object' && e !== null) {
       restaurerDans(e as Record<string, ValeurJson>);
     }
