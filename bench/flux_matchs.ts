@@ -118,7 +118,7 @@ export async function benchFluxMatchs(): Promise<void> {
     `feed answer: ${NB_MATCHS} matches, ${(octets.length / 1024).toFixed(0)} KB; medians of ${REPETITIONS} runs after ${ECHAUFFEMENT} warm-up runs`,
   );
   console.log(
-    `${'listerMatchs (bytes to MatchResume)'.padEnd(44)} frame ${f.toFixed(2).padStart(8)} ms   JSON.parse ${b.toFixed(2).padStart(8)} ms   ` +
+    `${'listerMatchs (bytes to MatchResume)'.padEnd(46)} frame ${f.toFixed(2).padStart(8)} ms   JSON.parse ${b.toFixed(2).padStart(8)} ms   ` +
       `frame/JSON.parse ${ratio.toFixed(2)} (goal <= ${OBJECTIF}: ${verdict})`,
   );
 }
