@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // Imports only go downward: modeles <- base_donnees <- services, utils <- user interface.
 // plateforme is used by services and the interface and imports nothing of the app.
@@ -23,6 +24,10 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
+  {
+    files: ['**/*.tsx', 'src/{theme,l10n,textes,composants,ecrans}/**/*.ts'],
+    ...reactHooks.configs.flat.recommended,
+  },
   {
     files: ['src/modeles/**'],
     rules: { 'no-restricted-imports': ['error', interdire('base_donnees', 'services', 'utils', 'plateforme', ...COUCHES_UI)] },
