@@ -177,6 +177,20 @@ function options(accent: Couleur, sombre: boolean): ThemeOptions {
     },
     typography: stylesTexte(sombre, onSurface),
     components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            headlineLarge: 'h1',
+            headlineSmall: 'h2',
+            titleLarge: 'h2',
+            titleMedium: 'h3',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+            labelLarge: 'span',
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
