@@ -1,5 +1,5 @@
 import { AppColors } from './app_colors';
-import { ACCENTS, AppTheme } from './app_theme';
+import { ACCENTS, AppTheme, themesDe } from './app_theme';
 import { versCss } from './couleur';
 
 const sombreRouge = AppTheme.dark(ACCENTS.rouge.sombre);
@@ -75,6 +75,14 @@ describe('AppTheme', () => {
     // The rest comes from the seed: a light surface, a dark text on it.
     expect(AppColors.texteContrastePour(c.surface)).toBe(0xde000000);
     expect(AppColors.texteContrastePour(c.onSurface)).toBe(0xffffffff);
+  });
+
+  it('an accent setting gives both themes their own accent', () => {
+    const rouge = themesDe('rouge');
+    expect([AppColors.primaryOf(rouge.clair), AppColors.primaryOf(rouge.sombre)]).toEqual([0xffce1126, 0xffff3b4a]);
+    expect([rouge.clair.palette.mode, rouge.sombre.palette.mode]).toEqual(['light', 'dark']);
+    const vert = themesDe('vert');
+    expect([AppColors.primaryOf(vert.clair), AppColors.primaryOf(vert.sombre)]).toEqual([0xff0b6b3a, 0xff2fe374]);
   });
 
   it('is a pure function of the accent', () => {

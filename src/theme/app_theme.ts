@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CouleurMarque } from '../services/couleur_marque_controleur';
 import { avecOpacite, versCss, type Couleur } from './couleur';
 
 /** The Material 3 colour roles the screens read, each 0xAARRGGBB. */
@@ -286,4 +287,9 @@ export const AppTheme = {
 export const ACCENTS = {
   vert: { clair: 0xff0b6b3a, sombre: 0xff2fe374 },
   rouge: { clair: 0xffce1126, sombre: 0xffff3b4a },
-} as const satisfies Record<string, { clair: Couleur; sombre: Couleur }>;
+} as const satisfies Record<CouleurMarque, { clair: Couleur; sombre: Couleur }>;
+
+/** Both themes of an accent setting, each from that setting's accent for its brightness. */
+export function themesDe(couleur: CouleurMarque): { readonly clair: Theme; readonly sombre: Theme } {
+  return { clair: AppTheme.light(ACCENTS[couleur].clair), sombre: AppTheme.dark(ACCENTS[couleur].sombre) };
+}
