@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { page } from 'vitest/browser';
 import { AppTheme } from '../theme/app_theme';
 import { BarreApp } from './barre_app';
 import { FondDegrade } from './fond_degrade';
 import { PileNavigation, useNavigation } from './pile_navigation';
+import { surTelephone } from './telephone_de_test';
 
 function Ecran({ nom, suivant }: { nom: string; suivant?: string }) {
   const { push } = useNavigation();
@@ -19,15 +19,8 @@ function Ecran({ nom, suivant }: { nom: string; suivant?: string }) {
 
 const visibles = () => [...document.querySelectorAll('h1')].filter((h) => h.checkVisibility({ visibilityProperty: true })).map((h) => h.textContent);
 
-// Real events (scrolling, history) reach React outside act(); this is a real browser, not a simulated one.
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
 describe('PileNavigation in the browser', () => {
-  beforeEach(async () => {
-    await page.viewport(412, 915);
-  });
+  surTelephone();
 
   it("follows the browser's back and refuses its forward onto a closed screen", async () => {
     render(

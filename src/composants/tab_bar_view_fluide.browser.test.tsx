@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { render } from '@testing-library/react';
-import { page } from 'vitest/browser';
 import { TabBarViewFluide } from './tab_bar_view_fluide';
+import { surTelephone } from './telephone_de_test';
 
 function Vue({ vus, depart = 1 }: { vus: number[]; depart?: number }) {
   const [index, setIndex] = useState(depart);
@@ -25,15 +25,8 @@ function Vue({ vus, depart = 1 }: { vus: number[]; depart?: number }) {
 const opacites = () => [0, 1, 2, 3].map((i) => Number(document.querySelector<HTMLElement>(`[data-testid=page-${i}]`)!.parentElement!.style.opacity));
 const conteneur = () => document.querySelector<HTMLElement>('[data-testid=page-0]')!.parentElement!.parentElement!;
 
-// Real events (scrolling, history) reach React outside act(); this is a real browser, not a simulated one.
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
 describe('TabBarViewFluide', () => {
-  beforeEach(async () => {
-    await page.viewport(412, 915);
-  });
+  surTelephone();
 
   it('opens on its tab with only that page shown, and cross-fades while moving between two', async () => {
     render(<Vue vus={[]} />);
