@@ -1,0 +1,60 @@
+import { Mutex } from 'async-mutex';
+import { analyserDateHeure, ecrireDateHeure, enLocal, type DateHeure } from '../modeles/date_heure';
+import { analyserJson, exigerObjet, lireEntier, lireTexte, lireTexteOpt, type JsonEcrit, type ObjetJson } from '../modeles/json_strict';
+import type { PreferencesAppareil } from '../plateforme/preferences';
+import { ecrireListeTextes, lireListeTextes } from './liste_textes_preferences';
+
+export const CLE_REPONSES_DEFI_LOCALES = 'kalvora_reponses_defi_locales';
+
+/** A challenge answer remembered on this device, sent or queued. */
+export interface ReponseDefiLocale {
+  readonly campagneId: number;
+  readonly reponseDonnee: string | null;
+  /** Local date-time of the answer. */
+  readonly dateReponse: DateHeure;
+}
+
+export const ReponseDefiLocale = {
+  depuisJson(json: ObjetJson): ReponseDefiLocale {
+    const campagneId = lireEntier(json, 'campagneId');
+    const reponseDonnee = lireTexteOpt(json, 'reponseDonnee');
+    const texte = lireTexte(json, 'dateReponse');
+    let dateReponse: DateHeure;
+    try {
+      dateReponse = enLocal(analyserDateHeure(texte));
+    } catch {
+      throw new TypeError(`JSON key "dateReponse": ${JSON.stringify(texte)} is not an ISO 8601 date-time`);
+    }
+    return { campagneId, reponseDonnee, dateReponse };
+  },
+
+  versJson(r: ReponseDefiLocale): JsonEcrit {
+    return { campagneId: r.campagneId, reponseDonnee: r.reponseDonnee, dateReponse: ecrireDateHeure(enLocal(r.dateReponse)) };
+  },
+};
+
+export interface StockageReponsesDefiLocales {
+  ajouter(reponse: ReponseDefiLocale): Promise<void>;
+  /** In the order of answering; one entry that does not read fails the whole list. */
+  toutes(): Promise<ReponseDefiLocale[]>;
+}
+
+// One lock for the key, whichever store object writes it: two answers remembered at once are both kept.
+const verrou = new Mutex();
+
+/** A list of texts under one key, each the JSON of one answer. Answers are never removed. */
+export class StockageReponsesDefiLocalesSharedPreferences implements StockageReponsesDefiLocales {
+  constructor(private readonly preferences: PreferencesAppareil) {}
+
+  ajouter(reponse: ReponseDefiLocale): Promise<void> {
+    return verrou.runExclusive(async () => {
+      const liste = await lireListeTextes(this.preferences, CLE_REPONSES_DEFI_LOCALES);
+      await ecrireListeTextes(this.preferences, CLE_REPONSES_DEFI_LOCALES, [...liste, JSON.stringify(ReponseDefiLocale.versJson(reponse))]);
+    });
+  }
+
+  async toutes(): Promise<ReponseDefiLocale[]> {
+    const liste = await lireListeTextes(this.preferences, CLE_REPONSES_DEFI_LOCALES);
+    return liste.map((texte, i) => ReponseDefiLocale.depuisJson(exigerObjet(analyserJson(texte), `${CLE_REPONSES_DEFI_LOCALES}[${i}]`)));
+  }
+}
