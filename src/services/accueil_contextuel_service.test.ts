@@ -18,7 +18,7 @@ async function accueil(favori: number | null, serveur: () => Promise<readonly Ma
     },
   };
   const service = new AccueilContextuelService({ clubFavoriIdLocal: () => Promise.resolve(favori) }, ficheMatch, base.matchsDao, {
-    horloge: () => dateHeureVersMillis(analyserDateHeure(MAINTENANT)),
+    horloge: { maintenantMs: () => dateHeureVersMillis(analyserDateHeure(MAINTENANT)) },
   });
   return { base, service, requetes: () => requetes };
 }

@@ -1,5 +1,6 @@
 import { comparerDateHeure, dateHeureDepuisMillis } from '../modeles/date_heure';
 import type { MatchResume } from '../modeles/match_resume';
+import { HORLOGE_SYSTEME, type Horloge } from './cache_fiches_match_service';
 
 /** What the home screen's service needs of the account service. */
 export interface CompteClubFavori {
@@ -18,13 +19,12 @@ export interface ListeMatchsLocale {
 }
 
 export interface OptionsAccueilContextuel {
-  /** The device clock in milliseconds. */
-  readonly horloge?: () => number;
+  readonly horloge?: Horloge;
 }
 
 /** The favourite club's next match, from the server when it answers, else from the cached list. */
 export class AccueilContextuelService {
-  private readonly horloge: () => number;
+  private readonly horloge: Horloge;
 
   constructor(
     private readonly compte: CompteClubFavori,
@@ -32,14 +32,14 @@ export class AccueilContextuelService {
     private readonly matchsDao: ListeMatchsLocale,
     options: OptionsAccueilContextuel = {},
   ) {
-    this.horloge = options.horloge ?? Date.now;
+    this.horloge = options.horloge ?? HORLOGE_SYSTEME;
   }
 
   async prochainMatch(): Promise<MatchResume | null> {
     const clubId = await this.compte.clubFavoriIdLocal();
     if (clubId === null) return null;
     const matchs = await this._listerMatchsAvecRepli();
-    const maintenant = dateHeureDepuisMillis(this.horloge());
+    const maintenant = dateHeureDepuisMillis(this.horloge.maintenantMs());
     let prochain: MatchResume | null = null;
     for (const m of matchs) {
       if (m.clubDomicileId !== clubId && m.clubExterieurId !== clubId) continue;

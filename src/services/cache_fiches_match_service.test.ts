@@ -17,8 +17,8 @@ const HEURE = 3_600_000;
 function cache(depart: string) {
   const horloge = { ms: local(depart) };
   const preferences = new PreferencesMemoire();
-  const stockage = new StockageFichesMatchLocalesSharedPreferences(preferences, () => horloge.ms);
-  return { horloge, preferences, service: new CacheFichesMatchService(stockage, () => horloge.ms) };
+  const stockage = new StockageFichesMatchLocalesSharedPreferences(preferences, { maintenantMs: () => horloge.ms });
+  return { horloge, preferences, service: new CacheFichesMatchService(stockage, { maintenantMs: () => horloge.ms }) };
 }
 
 // Whether this zone moves its clocks forward, or back, during the week of the test dates.

@@ -14,8 +14,13 @@ const DUREE_FENETRE_MS = 259_200_000;
 /** Copies older than 48 hours go at the next purge. */
 const DUREE_CONSERVATION_MS = 172_800_000;
 
-/** The device clock, in milliseconds since the epoch; tests pass their own. */
-export type Horloge = () => number;
+/** The device clock; tests pass their own. */
+export interface Horloge {
+  /** Milliseconds since the Unix epoch. */
+  maintenantMs(): number;
+}
+
+export const HORLOGE_SYSTEME: Horloge = { maintenantMs: () => Date.now() };
 
 export interface StockageFichesMatchLocales {
   ecrire(matchId: number, fiche: FicheMatch): Promise<void>;
@@ -48,11 +53,11 @@ function dateHorodatage(texte: string): DateHeure | null {
 export class StockageFichesMatchLocalesSharedPreferences implements StockageFichesMatchLocales {
   constructor(
     private readonly preferences: PreferencesAppareil,
-    private readonly horloge: Horloge = Date.now,
+    private readonly horloge: Horloge = HORLOGE_SYSTEME,
   ) {}
 
   private maintenantTexte(): string {
-    return ecrireDateHeure(dateHeureDepuisMillis(this.horloge()));
+    return ecrireDateHeure(dateHeureDepuisMillis(this.horloge.maintenantMs()));
   }
 
   ecrire(matchId: number, fiche: FicheMatch): Promise<void> {
@@ -100,12 +105,12 @@ export class StockageFichesMatchLocalesSharedPreferences implements StockageFich
 export class CacheFichesMatchService {
   constructor(
     private readonly stockage: StockageFichesMatchLocales,
-    private readonly horloge: Horloge = Date.now,
+    private readonly horloge: Horloge = HORLOGE_SYSTEME,
   ) {}
 
   /** Start included, end excluded; the device's own midnight, not the competition's. */
   estPertinent(coupEnvoi: DateHeure): boolean {
-    const aujourdhui = new Date(this.horloge());
+    const aujourdhui = new Date(this.horloge.maintenantMs());
     const debut = new Date(aujourdhui.getFullYear(), aujourdhui.getMonth(), aujourdhui.getDate()).getTime();
     const debutFenetre = dateHeureDepuisMillis(debut);
     const finFenetre = dateHeureDepuisMillis(debut + DUREE_FENETRE_MS);
@@ -122,6 +127,6 @@ export class CacheFichesMatchService {
 
   /** The number of sheet copies removed. */
   purgerCacheExpire(): Promise<number> {
-    return this.stockage.purgerAvant(dateHeureDepuisMillis(this.horloge() - DUREE_CONSERVATION_MS));
+    return this.stockage.purgerAvant(dateHeureDepuisMillis(this.horloge.maintenantMs() - DUREE_CONSERVATION_MS));
   }
 }

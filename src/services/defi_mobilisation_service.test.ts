@@ -2,7 +2,6 @@ import { Hono } from 'hono';
 import { analyserDateHeure, dateHeureVersMillis, type DateHeure } from '../modeles/date_heure';
 import { HttpFetch } from '../plateforme/http';
 import { PreferencesMemoire } from '../plateforme/preferences';
-import { ClientApi } from './client_api';
 import {
   DefiMobilisationService,
   ExpediteurDefisMobilisationHttp,
@@ -35,7 +34,7 @@ function serveur(reponse: () => Response, { reseauCoupe = false } = {}) {
   const http = new HttpFetch((url, init) =>
     reseauCoupe ? Promise.reject(new TypeError('fetch failed')) : Promise.resolve(app.request(url, init)),
   );
-  return { recues, client: new ClientApi(URL_BASE, http) };
+  return { recues, http };
 }
 
 function fileFactice() {
@@ -55,14 +54,14 @@ function fileFactice() {
 }
 
 function service(options: { reponse?: () => Response; reseauCoupe?: boolean; connecte?: boolean; expediteur?: ExpediteurDefisMobilisation } = {}) {
-  const { recues, client } = serveur(options.reponse ?? (() => Response.json({})), options);
+  const { recues, http } = serveur(options.reponse ?? (() => Response.json({})), options);
   const preferences = new PreferencesMemoire();
   const stockage = new StockageReponsesDefiLocalesSharedPreferences(preferences);
   const queue = fileFactice();
-  const s = new DefiMobilisationService(options.expediteur ?? new ExpediteurDefisMobilisationHttp(client, () => 'fr'), queue.file, {
+  const s = new DefiMobilisationService(options.expediteur ?? new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'fr'), queue.file, {
     detecteur: { estConnecteActuellement: () => Promise.resolve(options.connecte ?? true) },
     stockage,
-    horloge: () => dateHeureVersMillis(analyserDateHeure(MAINTENANT)),
+    horloge: { maintenantMs: () => dateHeureVersMillis(analyserDateHeure(MAINTENANT)) },
   });
   const retenues = async () => (await stockage.toutes()).length;
   return { service: s, recues, preferences, stockage, queue, retenues };
@@ -158,15 +157,15 @@ describe('challenges of a pass', () => {
   const DEFI = { id: 3, titre: 'Quiz', type: 'quiz', description: 'Q', date_debut: '2025-03-01T08:00:00Z', date_fin: '2025-03-08T08:00:00Z' };
 
   it('asks in the current language and reads the list in order', async () => {
-    const { recues, client } = serveur(() => Response.json([DEFI, { ...DEFI, id: 4 }]));
-    const defis = await new ExpediteurDefisMobilisationHttp(client, () => 'en').obtenirDefis(PASS);
+    const { recues, http } = serveur(() => Response.json([DEFI, { ...DEFI, id: 4 }]));
+    const defis = await new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'en').obtenirDefis(PASS);
     expect(defis.map((d) => d.id)).toEqual([3, 4]);
     expect(recues[0]!.url).toBe(`${URL_BASE}/api/supporters/${PASS}/defis?langue=en`);
   });
 
   it('fails with the key and the status', async () => {
-    const { client } = serveur(() => new Response(null, { status: 503 }));
-    await expect(new ExpediteurDefisMobilisationHttp(client, () => 'fr').obtenirDefis(PASS)).rejects.toEqual(new ErreurCle('erreurDefis', 503));
+    const { http } = serveur(() => new Response(null, { status: 503 }));
+    await expect(new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'fr').obtenirDefis(PASS)).rejects.toEqual(new ErreurCle('erreurDefis', 503));
   });
 });
 
@@ -185,14 +184,14 @@ describe('queued answers', () => {
     [500, false],
     [404, false],
   ])('status %i: done %s', async (statut, attendu) => {
-    const { recues, client } = serveur(() => new Response('{}', { status: statut }));
-    expect(await new ExpediteurSynchroReponseDefi(client).envoyer(entree(DONNEES))).toBe(attendu);
+    const { recues, http } = serveur(() => new Response('{}', { status: statut }));
+    expect(await new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(DONNEES))).toBe(attendu);
     expect(recues).toEqual([{ methode: 'POST', url: `${URL_BASE}/api/supporters/${PASS}/defis/12/repondre`, corps: '{"reponse":null}' }]);
   });
 
   it('leaves other types alone without a request', async () => {
-    const { recues, client } = serveur(() => Response.json({}));
-    expect(await new ExpediteurSynchroReponseDefi(client).envoyer(entree(DONNEES, 'Reponse_defi'))).toBe(false);
+    const { recues, http } = serveur(() => Response.json({}));
+    expect(await new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(DONNEES, 'Reponse_defi'))).toBe(false);
     expect(recues).toEqual([]);
   });
 
@@ -203,13 +202,13 @@ describe('queued answers', () => {
     [{ qr_code_uid: PASS, campagne_id: 1.5 }, 'campagne_id'],
     [{ qr_code_uid: PASS, campagne_id: 12, reponse: true }, 'reponse'],
   ])('fails on malformed data %j, naming %s, without a request', async (donnees, cle) => {
-    const { recues, client } = serveur(() => Response.json({}));
-    await expect(new ExpediteurSynchroReponseDefi(client).envoyer(entree(donnees))).rejects.toThrow(cle);
+    const { recues, http } = serveur(() => Response.json({}));
+    await expect(new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(donnees))).rejects.toThrow(cle);
     expect(recues).toEqual([]);
   });
 
   it('fails when the network does', async () => {
-    const { client } = serveur(() => Response.json({}), { reseauCoupe: true });
-    await expect(new ExpediteurSynchroReponseDefi(client).envoyer(entree(DONNEES))).rejects.toThrow('network failure');
+    const { http } = serveur(() => Response.json({}), { reseauCoupe: true });
+    await expect(new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(DONNEES))).rejects.toThrow('network failure');
   });
 });

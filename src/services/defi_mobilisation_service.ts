@@ -1,10 +1,12 @@
 import { dateHeureDepuisMillis, type DateHeure } from '../modeles/date_heure';
 import { DefiMobilisation } from '../modeles/defi_mobilisation';
 import { exigerObjet, lireBooleenOpt, lireEntierOpt, type ObjetJson } from '../modeles/json_strict';
+import type { PortHttp } from '../plateforme/http';
 import { PreferencesCapacitor } from '../plateforme/preferences';
-import { segmentPass, type ClientApi, type LangueCourante, type Reponse } from './client_api';
+import { ClientApi, segmentPass, type LangueCourante, type Reponse } from './client_api';
 import { ErreurCle, ErreurMessageServeur, estEchecReseau } from './erreurs';
 import type { ExpediteurSynchro, FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
+import { HORLOGE_SYSTEME, type Horloge } from './cache_fiches_match_service';
 import { lecteurListe, lecteurObjet } from './lecteurs_reponse';
 import { StockageReponsesDefiLocalesSharedPreferences, type StockageReponsesDefiLocales } from './stockage_reponses_defi_locales';
 
@@ -48,10 +50,15 @@ async function refus(reponse: Reponse, cle: string): Promise<never> {
 }
 
 export class ExpediteurDefisMobilisationHttp implements ExpediteurDefisMobilisation {
+  private readonly client: ClientApi;
+
   constructor(
-    private readonly client: ClientApi,
+    urlBase: string,
+    http: PortHttp,
     private readonly langueCourante: LangueCourante,
-  ) {}
+  ) {
+    this.client = new ClientApi(urlBase, http);
+  }
 
   obtenirDefis(qrCodeUid: string): Promise<DefiMobilisation[]> {
     return this.client.obtenir(
@@ -95,7 +102,11 @@ function donneeEntier(donnees: Donnees, cle: string): number {
 
 /** Sends a queued answer. The verdict is not kept: the next synchronisation of challenges brings it. */
 export class ExpediteurSynchroReponseDefi implements ExpediteurSynchro {
-  constructor(private readonly client: ClientApi) {}
+  private readonly client: ClientApi;
+
+  constructor(urlBase: string, http: PortHttp) {
+    this.client = new ClientApi(urlBase, http);
+  }
 
   async envoyer(entree: FileSynchroEntry): Promise<boolean> {
     if (entree.typeEntite !== TYPE_REPONSE_DEFI) return false;
@@ -128,8 +139,8 @@ export interface SondeConnectivite {
 export interface OptionsDefiMobilisationService {
   readonly detecteur: SondeConnectivite;
   readonly stockage?: StockageReponsesDefiLocales;
-  /** The device clock in milliseconds; the answers' and queue entries' local times come from it. */
-  readonly horloge?: () => number;
+  /** The answers' and queue entries' local times come from it. */
+  readonly horloge?: Horloge;
 }
 
 /**
@@ -139,7 +150,7 @@ export interface OptionsDefiMobilisationService {
 export class DefiMobilisationService {
   private readonly stockage: StockageReponsesDefiLocales;
   private readonly detecteur: SondeConnectivite;
-  private readonly horloge: () => number;
+  private readonly horloge: Horloge;
 
   constructor(
     private readonly expediteur: ExpediteurDefisMobilisation,
@@ -148,7 +159,7 @@ export class DefiMobilisationService {
   ) {
     this.stockage = options.stockage ?? new StockageReponsesDefiLocalesSharedPreferences(new PreferencesCapacitor());
     this.detecteur = options.detecteur;
-    this.horloge = options.horloge ?? Date.now;
+    this.horloge = options.horloge ?? HORLOGE_SYSTEME;
   }
 
   obtenirDefis(qrCodeUid: string): Promise<DefiMobilisation[]> {
@@ -183,7 +194,7 @@ export class DefiMobilisationService {
   }
 
   private maintenant(): DateHeure {
-    return dateHeureDepuisMillis(this.horloge());
+    return dateHeureDepuisMillis(this.horloge.maintenantMs());
   }
 
   private _enregistrerLocalement({ campagneId, reponse }: ReponseADefi): Promise<void> {
