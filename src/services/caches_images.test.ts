@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { ClubResume } from '../modeles/club_resume';
+import type { AfficheurFichiers } from '../plateforme/affichage_fichiers';
 import { HttpFetch, type PortHttp } from '../plateforme/http';
 import {
   CacheImagesAnnoncesService,
@@ -7,7 +8,6 @@ import {
   CachePhotoProfilService,
   CachePhotosJoueursService,
   verifierDansDossier,
-  type AdresseAffichage,
   type FichiersImages,
 } from './caches_images';
 
@@ -29,9 +29,10 @@ class FichiersMemoire implements FichiersImages {
     return Promise.resolve(this.contenu.has(chemin));
   }
 
-  lire(chemin: string): Promise<Uint8Array | null> {
+  lire(chemin: string): Promise<Uint8Array> {
     this.verifier('lire', chemin);
-    return Promise.resolve(this.contenu.get(chemin) ?? null);
+    const octets = this.contenu.get(chemin);
+    return octets === undefined ? Promise.reject(new Error(`no file ${chemin}`)) : Promise.resolve(octets);
   }
 
   ecrire(chemin: string, octets: Uint8Array): Promise<void> {
@@ -55,15 +56,16 @@ class FichiersMemoire implements FichiersImages {
     return Promise.resolve();
   }
 
-  adresseAffichage(chemin: string, version = 0): Promise<AdresseAffichage> {
-    return Promise.resolve({ adresse: `fichier://${chemin}?v=${version}`, liberer: () => undefined });
-  }
-
   /** The files, temporary ones included, in sorted order. */
   chemins(): string[] {
     return [...this.contenu.keys()].sort();
   }
 }
+
+/** Shows a path as an address that carries its version, as the Android form does. */
+const afficheurDe = (): AfficheurFichiers => ({
+  adresseAffichage: (chemin, version = 0) => Promise.resolve({ adresse: `fichier://${chemin}?v=${version}`, liberer: () => undefined }),
+});
 
 interface Recue {
   url: string;
@@ -87,13 +89,14 @@ function hote(reponse: (url: URL) => Response = () => new Response(PNG, { header
 function caches(reponse?: (url: URL) => Response) {
   const { http, recues } = hote(reponse);
   const fichiers = new FichiersMemoire();
+  const options = { afficheur: afficheurDe() };
   return {
     fichiers,
     recues,
-    logos: new CacheLogosClubsService(http, fichiers),
-    annonces: new CacheImagesAnnoncesService(http, fichiers),
-    joueurs: new CachePhotosJoueursService(http, fichiers),
-    profil: new CachePhotoProfilService(http, fichiers),
+    logos: new CacheLogosClubsService(http, fichiers, options),
+    annonces: new CacheImagesAnnoncesService(http, fichiers, options),
+    joueurs: new CachePhotosJoueursService(http, fichiers, options),
+    profil: new CachePhotoProfilService(http, fichiers, options),
   };
 }
 
@@ -263,7 +266,8 @@ describe('downloads', () => {
     await joueurs.synchroniserUne(9, 'https://cdn.test/p/eto.jpg');
     expect(fichiers.ecrits.length).toBe(1);
     expect(fichiers.chemins()).toEqual([]);
-    expect(await (fichiers.panne = null, joueurs.fichierLocal(9, 'https://cdn.test/p/eto.jpg'))).toBeNull();
+    fichiers.panne = null;
+    expect(await joueurs.fichierLocal(9, 'https://cdn.test/p/eto.jpg')).toBeNull();
   });
 
   it('gives up on a host that never answers', async () => {
@@ -271,7 +275,7 @@ describe('downloads', () => {
     try {
       const fichiers = new FichiersMemoire();
       const muet: PortHttp = { envoyer: (r) => new Promise((_, rejeter) => r.signal?.addEventListener('abort', () => rejeter(r.signal?.reason))) };
-      const fin = new CachePhotosJoueursService(muet, fichiers).synchroniserUne(1, 'https://lent.test/p.jpg');
+      const fin = new CachePhotosJoueursService(muet, fichiers, { afficheur: afficheurDe() }).synchroniserUne(1, 'https://lent.test/p.jpg');
       await vi.advanceTimersByTimeAsync(60_000);
       await fin;
       expect(fichiers.chemins()).toEqual([]);

@@ -2,14 +2,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ClubResume } from '../modeles/club_resume';
+import { afficheurFichiersPlateforme, type AdresseAffichage, type AfficheurFichiers } from '../plateforme/affichage_fichiers';
 import type { PortHttp, ReponseHttp } from '../plateforme/http';
 import { DELAI_PLAFOND_MS } from './client_api';
-
-/** How the interface shows a cached file: an address an image element can load, freed once unused. */
-export interface AdresseAffichage {
-  readonly adresse: string;
-  liberer(): void;
-}
 
 /**
  * What the image caches need of the app's private data directory. Paths are relative to it and use "/".
@@ -17,13 +12,16 @@ export interface AdresseAffichage {
  */
 export interface FichiersImages {
   existe(chemin: string): Promise<boolean>;
-  /** The file's bytes, or null when there is no such file. */
-  lire(chemin: string): Promise<Uint8Array | null>;
+  /** Fails when there is no such file. */
+  lire(chemin: string): Promise<Uint8Array>;
   ecrire(chemin: string, octets: Uint8Array): Promise<void>;
   renommer(de: string, vers: string): Promise<void>;
   supprimer(chemin: string): Promise<void>;
-  /** `version` tells apart successive contents of one path, for displays that cache by address. */
-  adresseAffichage(chemin: string, version?: number): Promise<AdresseAffichage>;
+}
+
+export interface OptionsCacheImages {
+  /** How the interface shows a cached file; by default the platform's. */
+  readonly afficheur?: AfficheurFichiers;
 }
 
 const CARACTERE_INTERDIT = /[^A-Za-z0-9._-]/g;
@@ -133,12 +131,17 @@ async function telechargerImage(http: PortHttp, url: URL): Promise<Uint8Array | 
 
 /** One cache folder: its naming rule, the existence test and the download. */
 class DossierImages {
+  private readonly afficheur: AfficheurFichiers;
+
   constructor(
     readonly dossier: string,
     private readonly extensionParDefaut: string,
     private readonly http: PortHttp,
     readonly fichiers: FichiersImages,
-  ) {}
+    options: OptionsCacheImages,
+  ) {
+    this.afficheur = options.afficheur ?? afficheurFichiersPlateforme(fichiers);
+  }
 
   chemin(nom: string): string {
     return verifierDansDossier(this.dossier, `${this.dossier}/${nom}`);
@@ -191,7 +194,7 @@ class DossierImages {
   }
 
   async adresseAffichage(chemin: string, version?: number): Promise<AdresseAffichage> {
-    return this.fichiers.adresseAffichage(verifierDansDossier(this.dossier, chemin), version);
+    return this.afficheur.adresseAffichage(verifierDansDossier(this.dossier, chemin), version);
   }
 }
 
@@ -199,8 +202,8 @@ class DossierImages {
 abstract class _CacheImageDistanteBase {
   private readonly dossier: DossierImages;
 
-  protected constructor(dossier: string, extensionParDefaut: string, http: PortHttp, fichiers: FichiersImages) {
-    this.dossier = new DossierImages(dossier, extensionParDefaut, http, fichiers);
+  protected constructor(dossier: string, extensionParDefaut: string, http: PortHttp, fichiers: FichiersImages, options: OptionsCacheImages) {
+    this.dossier = new DossierImages(dossier, extensionParDefaut, http, fichiers, options);
   }
 
   /** The cached file, or null when the address is none, empty or not a web address, or nothing is stored. */
@@ -223,28 +226,28 @@ abstract class _CacheImageDistanteBase {
 }
 
 export class CacheImagesAnnoncesService extends _CacheImageDistanteBase {
-  constructor(http: PortHttp, fichiers: FichiersImages) {
-    super('images_annonces', '.jpg', http, fichiers);
+  constructor(http: PortHttp, fichiers: FichiersImages, options: OptionsCacheImages = {}) {
+    super('images_annonces', '.jpg', http, fichiers, options);
   }
 }
 
 export class CacheImagesArticlesPresseService extends _CacheImageDistanteBase {
-  constructor(http: PortHttp, fichiers: FichiersImages) {
-    super('images_articles', '.jpg', http, fichiers);
+  constructor(http: PortHttp, fichiers: FichiersImages, options: OptionsCacheImages = {}) {
+    super('images_articles', '.jpg', http, fichiers, options);
   }
 }
 
 export class CachePhotosJoueursService extends _CacheImageDistanteBase {
-  constructor(http: PortHttp, fichiers: FichiersImages) {
-    super('photos_joueurs', '.jpg', http, fichiers);
+  constructor(http: PortHttp, fichiers: FichiersImages, options: OptionsCacheImages = {}) {
+    super('photos_joueurs', '.jpg', http, fichiers, options);
   }
 }
 
 export class CacheLogosClubsService {
   private readonly dossier: DossierImages;
 
-  constructor(http: PortHttp, fichiers: FichiersImages) {
-    this.dossier = new DossierImages('logos_clubs', '.png', http, fichiers);
+  constructor(http: PortHttp, fichiers: FichiersImages, options: OptionsCacheImages = {}) {
+    this.dossier = new DossierImages('logos_clubs', '.png', http, fichiers, options);
   }
 
   fichierLocal(clubId: number, adresse: string): Promise<string | null> {
@@ -277,8 +280,8 @@ export class CachePhotoProfilService {
 
   private readonly dossier: DossierImages;
 
-  constructor(http: PortHttp, fichiers: FichiersImages) {
-    this.dossier = new DossierImages('photo_profil', '.jpg', http, fichiers);
+  constructor(http: PortHttp, fichiers: FichiersImages, options: OptionsCacheImages = {}) {
+    this.dossier = new DossierImages('photo_profil', '.jpg', http, fichiers, options);
   }
 
   private chemin(url: URL): string {
@@ -286,8 +289,8 @@ export class CachePhotoProfilService {
   }
 
   private async adresseTenue(chemin: string): Promise<string | null> {
-    const octets = await this.dossier.fichiers.lire(`${chemin}.adresse`);
-    return octets === null ? null : decodeur.decode(octets);
+    const note = `${chemin}.adresse`;
+    return (await this.dossier.fichiers.existe(note)) ? decodeur.decode(await this.dossier.fichiers.lire(note)) : null;
   }
 
   private async retenir(chemin: string, adresse: string): Promise<void> {
