@@ -1,6 +1,7 @@
 import { creerBaseDeTest } from '../base_donnees/base_de_test';
 import { analyserDateHeure, dateHeureVersMillis } from '../modeles/date_heure';
 import type { MatchResume } from '../modeles/match_resume';
+import { HorlogeManuelle } from '../plateforme/horloge';
 import { AccueilContextuelService, type ListeMatchsServeur } from './accueil_contextuel_service';
 import { ErreurReseau } from './erreurs';
 import { match } from './exemples_de_test';
@@ -18,7 +19,7 @@ async function accueil(favori: number | null, serveur: () => Promise<readonly Ma
     },
   };
   const service = new AccueilContextuelService({ clubFavoriIdLocal: () => Promise.resolve(favori) }, ficheMatch, base.matchsDao, {
-    horloge: { maintenantMs: () => dateHeureVersMillis(analyserDateHeure(MAINTENANT)) },
+    horloge: new HorlogeManuelle(dateHeureVersMillis(analyserDateHeure(MAINTENANT))),
   });
   return { base, service, requetes: () => requetes };
 }

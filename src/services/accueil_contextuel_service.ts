@@ -1,6 +1,6 @@
 import { comparerDateHeure, dateHeureDepuisMillis } from '../modeles/date_heure';
 import type { MatchResume } from '../modeles/match_resume';
-import { HORLOGE_SYSTEME, type Horloge } from './cache_fiches_match_service';
+import { HorlogeSysteme, type Horloge } from '../plateforme/horloge';
 
 /** What the home screen's service needs of the account service. */
 export interface CompteClubFavori {
@@ -32,7 +32,7 @@ export class AccueilContextuelService {
     private readonly matchsDao: ListeMatchsLocale,
     options: OptionsAccueilContextuel = {},
   ) {
-    this.horloge = options.horloge ?? HORLOGE_SYSTEME;
+    this.horloge = options.horloge ?? new HorlogeSysteme();
   }
 
   async prochainMatch(): Promise<MatchResume | null> {

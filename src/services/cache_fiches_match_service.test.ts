@@ -1,6 +1,7 @@
 import { analyserDateHeure, dateHeureVersMillis } from '../modeles/date_heure';
 import { FicheMatch } from '../modeles/fiche_match';
 import { MatchResume } from '../modeles/match_resume';
+import { HorlogeManuelle } from '../plateforme/horloge';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import {
   CacheFichesMatchService,
@@ -15,10 +16,10 @@ const local = (texte: string) => dateHeureVersMillis(analyserDateHeure(texte));
 const HEURE = 3_600_000;
 
 function cache(depart: string) {
-  const horloge = { ms: local(depart) };
+  const horloge = new HorlogeManuelle(local(depart));
   const preferences = new PreferencesMemoire();
-  const stockage = new StockageFichesMatchLocalesSharedPreferences(preferences, { maintenantMs: () => horloge.ms });
-  return { horloge, preferences, service: new CacheFichesMatchService(stockage, { maintenantMs: () => horloge.ms }) };
+  const stockage = new StockageFichesMatchLocalesSharedPreferences(preferences, { horloge });
+  return { horloge, preferences, service: new CacheFichesMatchService(stockage, { horloge }) };
 }
 
 // Whether this zone moves its clocks forward, or back, during the week of the test dates.
@@ -72,9 +73,9 @@ describe('purge after 48 hours', () => {
   it('keeps a sheet cached 47 hours ago, removes one cached 49 hours ago and counts it', async () => {
     const { horloge, preferences, service } = cache('2025-03-01T10:00:00');
     await service.mettreEnCacheSiPertinent(fiche(match(1, '2025-03-01T15:00:00')));
-    horloge.ms += 2 * HEURE;
+    horloge.avancer(2 * HEURE);
     await service.mettreEnCacheSiPertinent(fiche(match(2, '2025-03-01T16:00:00')));
-    horloge.ms += 47 * HEURE;
+    horloge.avancer(47 * HEURE);
     expect(await service.purgerCacheExpire()).toBe(1);
     expect([...preferences.valeurs.keys()]).toEqual(['kalvora_fiche_match_2']);
   });
@@ -82,16 +83,16 @@ describe('purge after 48 hours', () => {
   it('removes a list written 49 hours ago with its stamp, even when no sheet goes', async () => {
     const { horloge, preferences, service } = cache('2025-03-01T10:00:00');
     await service.mettreListeEnCache([match(1, '2025-03-01T15:00:00')]);
-    horloge.ms += 47 * HEURE;
+    horloge.avancer(47 * HEURE);
     await service.purgerCacheExpire();
     expect(preferences.valeurs.has(CLE_LISTE_MATCHS)).toBe(true);
-    horloge.ms += 2 * HEURE;
+    horloge.avancer(2 * HEURE);
     expect(await service.purgerCacheExpire()).toBe(0);
     expect(preferences.valeurs.size).toBe(0);
   });
 
   it('removes an entry that does not read and goes on past it; other keys stay', async () => {
-    const { horloge, preferences, service } = cache('2025-03-05T10:00:00');
+    const { preferences, service } = cache('2025-03-05T10:00:00');
     const ancien = '2025-03-01T10:00:00.000';
     const recent = '2025-03-05T09:00:00.000';
     const entrees: Record<string, string> = {
@@ -106,7 +107,6 @@ describe('purge after 48 hours', () => {
       [CLE_LISTE_MATCHS_HORODATAGE]: 'illisible',
     };
     for (const [cle, valeur] of Object.entries(entrees)) preferences.valeurs.set(cle, valeur);
-    horloge.ms = local('2025-03-05T10:00:00');
     expect(await service.purgerCacheExpire()).toBe(5);
     expect([...preferences.valeurs.keys()]).toEqual(['kalvora_fiche_match_5', 'kalvora_langue']);
   });

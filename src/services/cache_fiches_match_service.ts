@@ -2,6 +2,7 @@ import { analyserDateHeure, comparerDateHeure, dateHeureDepuisMillis, ecrireDate
 import { FicheMatch } from '../modeles/fiche_match';
 import { analyserJson, exigerObjet, lireDate } from '../modeles/json_strict';
 import { MatchResume } from '../modeles/match_resume';
+import { HorlogeSysteme, type Horloge } from '../plateforme/horloge';
 import type { PreferencesAppareil } from '../plateforme/preferences';
 import { ecrireListeTextes } from './liste_textes_preferences';
 
@@ -14,13 +15,10 @@ const DUREE_FENETRE_MS = 259_200_000;
 /** Copies older than 48 hours go at the next purge. */
 const DUREE_CONSERVATION_MS = 172_800_000;
 
-/** The device clock; tests pass their own. */
-export interface Horloge {
-  /** Milliseconds since the Unix epoch. */
-  maintenantMs(): number;
+export interface OptionsHorloge {
+  /** The device clock; tests pass their own. */
+  readonly horloge?: Horloge;
 }
-
-export const HORLOGE_SYSTEME: Horloge = { maintenantMs: () => Date.now() };
 
 export interface StockageFichesMatchLocales {
   ecrire(matchId: number, fiche: FicheMatch): Promise<void>;
@@ -51,10 +49,14 @@ function dateHorodatage(texte: string): DateHeure | null {
  * time without zone designator. Only the purge reads them back.
  */
 export class StockageFichesMatchLocalesSharedPreferences implements StockageFichesMatchLocales {
+  private readonly horloge: Horloge;
+
   constructor(
     private readonly preferences: PreferencesAppareil,
-    private readonly horloge: Horloge = HORLOGE_SYSTEME,
-  ) {}
+    options: OptionsHorloge = {},
+  ) {
+    this.horloge = options.horloge ?? new HorlogeSysteme();
+  }
 
   private maintenantTexte(): string {
     return ecrireDateHeure(dateHeureDepuisMillis(this.horloge.maintenantMs()));
@@ -103,10 +105,14 @@ export class StockageFichesMatchLocalesSharedPreferences implements StockageFich
  * hours later. Also keeps copies of those sheets and of the match list, purged after 48 hours.
  */
 export class CacheFichesMatchService {
+  private readonly horloge: Horloge;
+
   constructor(
     private readonly stockage: StockageFichesMatchLocales,
-    private readonly horloge: Horloge = HORLOGE_SYSTEME,
-  ) {}
+    options: OptionsHorloge = {},
+  ) {
+    this.horloge = options.horloge ?? new HorlogeSysteme();
+  }
 
   /** Start included, end excluded; the device's own midnight, not the competition's. */
   estPertinent(coupEnvoi: DateHeure): boolean {

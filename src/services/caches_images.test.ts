@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { ClubResume } from '../modeles/club_resume';
 import type { AfficheurFichiers } from '../plateforme/affichage_fichiers';
+import { FichiersMemoire } from '../plateforme/fichiers';
 import { HttpFetch, type PortHttp } from '../plateforme/http';
 import {
   CacheImagesAnnoncesService,
@@ -8,15 +9,13 @@ import {
   CachePhotoProfilService,
   CachePhotosJoueursService,
   verifierDansDossier,
-  type FichiersImages,
 } from './caches_images';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
 
 /** The data directory in memory; it records every path written and can be told to fail. */
-class FichiersMemoire implements FichiersImages {
-  readonly contenu = new Map<string, Uint8Array>();
+class FichiersEspionnes extends FichiersMemoire {
   readonly ecrits: string[] = [];
   panne: ((operation: string, chemin: string) => boolean) | null = null;
 
@@ -24,41 +23,25 @@ class FichiersMemoire implements FichiersImages {
     if (this.panne?.(operation, chemin)) throw new Error(`${operation} impossible: ${chemin}`);
   }
 
-  existe(chemin: string): Promise<boolean> {
+  override async existe(chemin: string): Promise<boolean> {
     this.verifier('existe', chemin);
-    return Promise.resolve(this.contenu.has(chemin));
+    return super.existe(chemin);
   }
 
-  lire(chemin: string): Promise<Uint8Array> {
-    this.verifier('lire', chemin);
-    const octets = this.contenu.get(chemin);
-    return octets === undefined ? Promise.reject(new Error(`no file ${chemin}`)) : Promise.resolve(octets);
-  }
-
-  ecrire(chemin: string, octets: Uint8Array): Promise<void> {
+  override async ecrire(chemin: string, octets: Uint8Array): Promise<void> {
     this.verifier('ecrire', chemin);
     this.ecrits.push(chemin);
-    this.contenu.set(chemin, octets.slice());
-    return Promise.resolve();
+    return super.ecrire(chemin, octets);
   }
 
-  renommer(de: string, vers: string): Promise<void> {
+  override async renommer(de: string, vers: string): Promise<void> {
     this.verifier('renommer', vers);
-    const octets = this.contenu.get(de);
-    if (octets === undefined) return Promise.reject(new Error(`no file ${de}`));
-    this.contenu.delete(de);
-    this.contenu.set(vers, octets);
-    return Promise.resolve();
-  }
-
-  supprimer(chemin: string): Promise<void> {
-    this.contenu.delete(chemin);
-    return Promise.resolve();
+    return super.renommer(de, vers);
   }
 
   /** The files, temporary ones included, in sorted order. */
   chemins(): string[] {
-    return [...this.contenu.keys()].sort();
+    return [...this.fichiers.keys()].sort();
   }
 }
 
@@ -88,7 +71,7 @@ function hote(reponse: (url: URL) => Response = () => new Response(PNG, { header
 
 function caches(reponse?: (url: URL) => Response) {
   const { http, recues } = hote(reponse);
-  const fichiers = new FichiersMemoire();
+  const fichiers = new FichiersEspionnes();
   const options = { afficheur: afficheurDe() };
   return {
     fichiers,
@@ -194,13 +177,13 @@ describe('hostile addresses', () => {
   it.each(['logos_clubs/../x.png', 'logos_clubs/a/b.png', 'autre/x.png', 'logos_clubs/..', 'logos_clubs/', 'logos_clubs/a\\b', 'logos_clubsx/a'])(
     'refuses the path %s',
     (chemin) => {
-      expect(() => verifierDansDossier('logos_clubs', chemin)).toThrow('refused path');
+      expect(() => verifierDansDossier('logos_clubs', chemin)).toThrow('refused file path');
     },
   );
 
   it('shows only files of its own folder', async () => {
     const { logos } = caches();
-    await expect(logos.adresseAffichage('photo_profil/photo.jpg')).rejects.toThrow('refused path');
+    await expect(logos.adresseAffichage('photo_profil/photo.jpg')).rejects.toThrow('refused file path');
     expect((await logos.adresseAffichage('logos_clubs/12_aigle.png')).adresse).toBe('fichier://logos_clubs/12_aigle.png?v=0');
   });
 });
@@ -243,7 +226,7 @@ describe('downloads', () => {
   ])('keeps %s', async (_, type, octets) => {
     const { logos, fichiers } = caches(() => new Response(octets, type === null ? {} : { headers: { 'Content-Type': type } }));
     await logos.synchroniser([club(12, ADRESSE)]);
-    expect(fichiers.contenu.get('logos_clubs/12_aigle.png')).toEqual(octets);
+    expect(fichiers.fichiers.get('logos_clubs/12_aigle.png')).toEqual(octets);
   });
 
   it('leaves no file when the answer breaks off in the middle', async () => {
@@ -273,7 +256,7 @@ describe('downloads', () => {
   it('gives up on a host that never answers', async () => {
     vi.useFakeTimers();
     try {
-      const fichiers = new FichiersMemoire();
+      const fichiers = new FichiersEspionnes();
       const muet: PortHttp = { envoyer: (r) => new Promise((_, rejeter) => r.signal?.addEventListener('abort', () => rejeter(r.signal?.reason))) };
       const fin = new CachePhotosJoueursService(muet, fichiers, { afficheur: afficheurDe() }).synchroniserUne(1, 'https://lent.test/p.jpg');
       await vi.advanceTimersByTimeAsync(60_000);
@@ -316,7 +299,7 @@ describe('profile photo', () => {
     await profil.synchroniser(JPG);
     const avant = await profil.adresseAffichage((await profil.fichierLocal(JPG))!);
     await profil.enregistrerDepuisFichier(JPG, JPEG);
-    expect(fichiers.contenu.get('photo_profil/photo.jpg')).toEqual(JPEG);
+    expect(fichiers.fichiers.get('photo_profil/photo.jpg')).toEqual(JPEG);
     const apres = await profil.adresseAffichage((await profil.fichierLocal(JPG))!);
     expect(apres.adresse).not.toBe(avant.adresse);
     expect(versions.length).toBe(3);
@@ -333,7 +316,7 @@ describe('profile photo', () => {
     image = JPEG;
     await profil.synchroniser(nouvelle);
     expect(recues.length).toBe(2);
-    expect(fichiers.contenu.get('photo_profil/photo.jpg')).toEqual(JPEG);
+    expect(fichiers.fichiers.get('photo_profil/photo.jpg')).toEqual(JPEG);
     expect(await profil.fichierLocal(nouvelle)).toBe('photo_profil/photo.jpg');
     expect(await profil.fichierLocal(JPG)).toBeNull();
   });
@@ -341,7 +324,7 @@ describe('profile photo', () => {
   it('keys a picked photo by the file\'s own path when the profile has no address', async () => {
     const { profil, fichiers } = caches();
     await profil.enregistrerDepuisFichier('/data/user/0/cache/choisie_1.webp', JPEG);
-    expect(fichiers.contenu.get('photo_profil/photo.webp')).toEqual(JPEG);
+    expect(fichiers.fichiers.get('photo_profil/photo.webp')).toEqual(JPEG);
   });
 
   it('lets a failure of the save reach the caller, leaving the old photo', async () => {
@@ -349,7 +332,7 @@ describe('profile photo', () => {
     await profil.synchroniser(JPG);
     fichiers.panne = (operation) => operation === 'renommer';
     await expect(profil.enregistrerDepuisFichier(JPG, JPEG)).rejects.toThrow('renommer impossible');
-    expect(fichiers.contenu.get('photo_profil/photo.jpg')).toEqual(PNG);
+    expect(fichiers.fichiers.get('photo_profil/photo.jpg')).toEqual(PNG);
     expect(fichiers.chemins()).toEqual(['photo_profil/photo.jpg', 'photo_profil/photo.jpg.adresse']);
   });
 });

@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ClubResume } from '../modeles/club_resume';
 import { afficheurFichiersPlateforme, type AdresseAffichage, type AfficheurFichiers } from '../plateforme/affichage_fichiers';
+import { CheminRefuse, estDansDossier } from '../plateforme/fichiers';
 import type { PortHttp, ReponseHttp } from '../plateforme/http';
 import { DELAI_PLAFOND_MS } from './client_api';
 
@@ -29,14 +30,10 @@ const EXTENSION_VALABLE = /^\.[A-Za-z0-9]{1,10}$/;
 /** Well under every file system's limit, with room for the id and a fingerprint. */
 const LONGUEUR_MAX_NOM = 96;
 
-/** A segment of a relative path that names a file or folder of its own (not "", "." nor ".."). */
-const segmentValable = (s: string) => s !== '' && s !== '.' && s !== '..' && !s.includes('\\') && !s.includes('\0');
-
-/** Refuses a path that could leave `dossier`: every file read or written here goes through this. */
+/** Refuses a path that is not a file directly inside `dossier`: every file read or written here goes through this. */
 export function verifierDansDossier(dossier: string, chemin: string): string {
-  const segments = chemin.split('/');
-  if (!chemin.startsWith(`${dossier}/`) || segments.length !== dossier.split('/').length + 1 || !segments.every(segmentValable)) {
-    throw new Error(`refused path outside the cache folder "${dossier}": ${JSON.stringify(chemin)}`);
+  if (!estDansDossier(chemin, dossier) || chemin.split('/').length !== dossier.split('/').length + 1) {
+    throw new CheminRefuse(chemin);
   }
   return chemin;
 }

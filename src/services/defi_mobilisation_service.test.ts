@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { analyserDateHeure, dateHeureVersMillis, type DateHeure } from '../modeles/date_heure';
+import { HorlogeManuelle } from '../plateforme/horloge';
 import { HttpFetch } from '../plateforme/http';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import {
@@ -61,7 +62,7 @@ function service(options: { reponse?: () => Response; reseauCoupe?: boolean; con
   const s = new DefiMobilisationService(options.expediteur ?? new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'fr'), queue.file, {
     detecteur: { estConnecteActuellement: () => Promise.resolve(options.connecte ?? true) },
     stockage,
-    horloge: { maintenantMs: () => dateHeureVersMillis(analyserDateHeure(MAINTENANT)) },
+    horloge: new HorlogeManuelle(dateHeureVersMillis(analyserDateHeure(MAINTENANT))),
   });
   const retenues = async () => (await stockage.toutes()).length;
   return { service: s, recues, preferences, stockage, queue, retenues };

@@ -1,12 +1,12 @@
 import { dateHeureDepuisMillis, type DateHeure } from '../modeles/date_heure';
 import { DefiMobilisation } from '../modeles/defi_mobilisation';
 import { exigerObjet, lireBooleenOpt, lireEntierOpt, type ObjetJson } from '../modeles/json_strict';
+import { HorlogeSysteme, type Horloge } from '../plateforme/horloge';
 import type { PortHttp } from '../plateforme/http';
 import { PreferencesCapacitor } from '../plateforme/preferences';
 import { ClientApi, segmentPass, type LangueCourante, type Reponse } from './client_api';
 import { ErreurCle, ErreurMessageServeur, estEchecReseau } from './erreurs';
 import type { ExpediteurSynchro, FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
-import { HORLOGE_SYSTEME, type Horloge } from './cache_fiches_match_service';
 import { lecteurListe, lecteurObjet } from './lecteurs_reponse';
 import { StockageReponsesDefiLocalesSharedPreferences, type StockageReponsesDefiLocales } from './stockage_reponses_defi_locales';
 
@@ -159,7 +159,7 @@ export class DefiMobilisationService {
   ) {
     this.stockage = options.stockage ?? new StockageReponsesDefiLocalesSharedPreferences(new PreferencesCapacitor());
     this.detecteur = options.detecteur;
-    this.horloge = options.horloge ?? HORLOGE_SYSTEME;
+    this.horloge = options.horloge ?? new HorlogeSysteme();
   }
 
   obtenirDefis(qrCodeUid: string): Promise<DefiMobilisation[]> {
