@@ -38,6 +38,7 @@ describe('image caches over the browser\'s file storage', () => {
     const { adresse, liberer } = await logos.adresseAffichage(chemin!);
     expect(await largeurAffichee(adresse)).toBe(4);
     liberer();
+    await expect(largeurAffichee(adresse)).rejects.toThrow('not loaded');
     expect(await fichiers.lister('logos_clubs')).not.toContain(expect.stringMatching(/\.tmp$/));
   });
 

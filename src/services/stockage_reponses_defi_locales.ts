@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
-import { analyserDateHeure, ecrireDateHeure, enLocal, type DateHeure } from '../modeles/date_heure';
-import { analyserJson, exigerObjet, lireEntier, lireTexte, lireTexteOpt, type JsonEcrit, type ObjetJson } from '../modeles/json_strict';
+import { ecrireDateHeure, enLocal, type DateHeure } from '../modeles/date_heure';
+import { analyserJson, exigerObjet, lireDate, lireEntier, lireTexteOpt, type JsonEcrit, type ObjetJson } from '../modeles/json_strict';
 import type { PreferencesAppareil } from '../plateforme/preferences';
 import { ecrireListeTextes, lireListeTextes } from './liste_textes_preferences';
 
@@ -16,16 +16,11 @@ export interface ReponseDefiLocale {
 
 export const ReponseDefiLocale = {
   depuisJson(json: ObjetJson): ReponseDefiLocale {
-    const campagneId = lireEntier(json, 'campagneId');
-    const reponseDonnee = lireTexteOpt(json, 'reponseDonnee');
-    const texte = lireTexte(json, 'dateReponse');
-    let dateReponse: DateHeure;
-    try {
-      dateReponse = enLocal(analyserDateHeure(texte));
-    } catch {
-      throw new TypeError(`JSON key "dateReponse": ${JSON.stringify(texte)} is not an ISO 8601 date-time`);
-    }
-    return { campagneId, reponseDonnee, dateReponse };
+    return {
+      campagneId: lireEntier(json, 'campagneId'),
+      reponseDonnee: lireTexteOpt(json, 'reponseDonnee'),
+      dateReponse: enLocal(lireDate(json, 'dateReponse')),
+    };
   },
 
   versJson(r: ReponseDefiLocale): JsonEcrit {
