@@ -57,7 +57,7 @@ export class AccueilContextuelService {
     } catch {
       return this.matchsDao.listeUneFois();
     }
-    this.matchsDao.remplacerListe(matchs).catch(() => undefined);
+    void this.matchsDao.remplacerListe(matchs).catch(() => undefined);
     return matchs;
   }
 }

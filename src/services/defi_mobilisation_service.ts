@@ -207,6 +207,6 @@ export class DefiMobilisationService {
       timestampCapture: this.maintenant(),
       typeEntite: TYPE_REPONSE_DEFI,
     });
-    this.fileSynchro.tenterSynchronisation().catch(() => undefined);
+    void this.fileSynchro.tenterSynchronisation().catch(() => undefined);
   }
 }
