@@ -1,8 +1,7 @@
-import { Hono } from 'hono';
 import type { ClubResume } from '../modeles/club_resume';
 import type { AfficheurFichiers } from '../plateforme/affichage_fichiers';
 import { FichiersMemoire } from '../plateforme/fichiers';
-import { HttpFetch, type PortHttp } from '../plateforme/http';
+import type { PortHttp } from '../plateforme/http';
 import {
   CacheImagesAnnoncesService,
   CacheLogosClubsService,
@@ -10,6 +9,7 @@ import {
   CachePhotosJoueursService,
   verifierDansDossier,
 } from './caches_images';
+import { serveurDeTest, type RequeteRecue } from './serveur_de_test';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
@@ -50,26 +50,15 @@ const afficheurDe = (): AfficheurFichiers => ({
   adresseAffichage: (chemin, version = 0) => Promise.resolve({ adresse: `fichier://${chemin}?v=${version}`, liberer: () => undefined }),
 });
 
-interface Recue {
-  url: string;
-  entetes: Record<string, string>;
-}
+const png = () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } });
 
 /** An in-process image host: a PNG at every address unless the test answers otherwise. */
-function hote(reponse: (url: URL) => Response = () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } })) {
-  const recues: Recue[] = [];
-  const app = new Hono();
-  app.all('*', (c) => {
-    const entetes: Record<string, string> = {};
-    c.req.raw.headers.forEach((v, k) => (entetes[k] = v));
-    recues.push({ url: c.req.url, entetes });
-    return reponse(new URL(c.req.url));
-  });
-  const http: PortHttp = new HttpFetch((url, init) => Promise.resolve(app.request(url, init)));
-  return { http, recues };
+function hote(reponse: (requete: RequeteRecue) => Response = png) {
+  const { port, recues } = serveurDeTest(reponse);
+  return { http: port, recues };
 }
 
-function caches(reponse?: (url: URL) => Response) {
+function caches(reponse?: (requete: RequeteRecue) => Response) {
   const { http, recues } = hote(reponse);
   const fichiers = new FichiersEspionnes();
   const options = { afficheur: afficheurDe() };
@@ -195,13 +184,13 @@ describe('downloads', () => {
     const { logos, recues } = caches();
     await logos.synchroniser([club(12, ADRESSE)]);
     await logos.synchroniser([club(12, ADRESSE)]);
-    expect(recues).toEqual([{ url: ADRESSE, entetes: {} }]);
+    expect(recues).toEqual([{ methode: 'GET', chemin: '/logos/aigle.png', entetes: {}, corps: '' }]);
   });
 
   it('skips an empty address, and goes on past a club whose download fails', async () => {
-    const { logos, fichiers, recues } = caches((url) => (url.pathname === '/casse.png' ? Response.error() : new Response(PNG, { headers: { 'Content-Type': 'image/png' } })));
+    const { logos, fichiers, recues } = caches((r) => (r.chemin === '/casse.png' ? Response.error() : png()));
     await logos.synchroniser([club(1, ''), club(2, null), club(3, 'https://cdn.test/casse.png'), club(4, 'https://cdn.test/ok.png')]);
-    expect(recues.map((r) => r.url)).toEqual(['https://cdn.test/casse.png', 'https://cdn.test/ok.png']);
+    expect(recues.map((r) => r.chemin)).toEqual(['/casse.png', '/ok.png']);
     expect(fichiers.chemins()).toEqual(['logos_clubs/4_ok.png']);
   });
 

@@ -1,7 +1,6 @@
-import { Hono } from 'hono';
 import { analyserDateHeure, dateHeureVersMillis, type DateHeure } from '../modeles/date_heure';
 import { HorlogeManuelle } from '../plateforme/horloge';
-import { HttpFetch } from '../plateforme/http';
+import type { PortHttp } from '../plateforme/http';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import {
   DefiMobilisationService,
@@ -12,31 +11,20 @@ import {
 } from './defi_mobilisation_service';
 import { ErreurCle, ErreurDelai, ErreurMessageServeur, ErreurReponseMalformee } from './erreurs';
 import type { FileSynchroEntry } from './file_synchro_service';
+import { serveurDeTest, URL_BASE_TEST } from './serveur_de_test';
 import { CLE_REPONSES_DEFI_LOCALES, StockageReponsesDefiLocalesSharedPreferences } from './stockage_reponses_defi_locales';
 
-const URL_BASE = 'http://serveur.test';
 const PASS = 'a1b2c3d4-0000-4000-8000-00000000abcd';
 const MAINTENANT = '2025-03-01T18:30:00.000';
 
-interface Recue {
-  methode: string;
-  url: string;
-  corps: string;
-}
-
-/** An in-process server answering every request with what the test sets, or a client whose network fails. */
+/** An in-process server answering every request with what the test sets, or a port whose network fails. */
 function serveur(reponse: () => Response, { reseauCoupe = false } = {}) {
-  const recues: Recue[] = [];
-  const app = new Hono();
-  app.all('*', async (c) => {
-    recues.push({ methode: c.req.method, url: c.req.url, corps: await c.req.text() });
-    return reponse();
-  });
-  const http = new HttpFetch((url, init) =>
-    reseauCoupe ? Promise.reject(new TypeError('fetch failed')) : Promise.resolve(app.request(url, init)),
-  );
+  const { recues, port } = serveurDeTest(reponse);
+  const http: PortHttp = reseauCoupe ? { envoyer: () => Promise.reject(new TypeError('fetch failed')) } : port;
   return { recues, http };
 }
+
+const requete = (methode: string, chemin: string, corps: string) => expect.objectContaining({ methode, chemin, corps });
 
 function fileFactice() {
   const entrees: { donnees: object; timestampCapture: DateHeure; typeEntite: string }[] = [];
@@ -59,7 +47,7 @@ function service(options: { reponse?: () => Response; reseauCoupe?: boolean; con
   const preferences = new PreferencesMemoire();
   const stockage = new StockageReponsesDefiLocalesSharedPreferences(preferences);
   const queue = fileFactice();
-  const s = new DefiMobilisationService(options.expediteur ?? new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'fr'), queue.file, {
+  const s = new DefiMobilisationService(options.expediteur ?? new ExpediteurDefisMobilisationHttp(URL_BASE_TEST, http, () => 'fr'), queue.file, {
     detecteur: { estConnecteActuellement: () => Promise.resolve(options.connecte ?? true) },
     stockage,
     horloge: new HorlogeManuelle(dateHeureVersMillis(analyserDateHeure(MAINTENANT))),
@@ -75,7 +63,7 @@ describe('answering online', () => {
   it('posts the answer and returns the verdict, remembered and not queued', async () => {
     const { service: s, recues, queue, retenues } = service({ reponse: json({ correcte: true, points_attribues: 50 }, 200) });
     expect(await s.repondre(REPONSE)).toEqual({ correcte: true, pointsAttribues: 50 });
-    expect(recues).toEqual([{ methode: 'POST', url: `${URL_BASE}/api/supporters/${PASS}/defis/12/repondre`, corps: '{"reponse":"B"}' }]);
+    expect(recues).toEqual([requete('POST', `/api/supporters/${PASS}/defis/12/repondre`, '{"reponse":"B"}')]);
     expect(await retenues()).toBe(1);
     expect(await s.dejaReponduLocalement(12)).toBe(true);
     expect(await s.dejaReponduLocalement(13)).toBe(false);
@@ -159,14 +147,14 @@ describe('challenges of a pass', () => {
 
   it('asks in the current language and reads the list in order', async () => {
     const { recues, http } = serveur(() => Response.json([DEFI, { ...DEFI, id: 4 }]));
-    const defis = await new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'en').obtenirDefis(PASS);
+    const defis = await new ExpediteurDefisMobilisationHttp(URL_BASE_TEST, http, () => 'en').obtenirDefis(PASS);
     expect(defis.map((d) => d.id)).toEqual([3, 4]);
-    expect(recues[0]!.url).toBe(`${URL_BASE}/api/supporters/${PASS}/defis?langue=en`);
+    expect(recues[0]!.chemin).toBe(`/api/supporters/${PASS}/defis?langue=en`);
   });
 
   it('fails with the key and the status', async () => {
     const { http } = serveur(() => new Response(null, { status: 503 }));
-    await expect(new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'fr').obtenirDefis(PASS)).rejects.toEqual(new ErreurCle('erreurDefis', 503));
+    await expect(new ExpediteurDefisMobilisationHttp(URL_BASE_TEST, http, () => 'fr').obtenirDefis(PASS)).rejects.toEqual(new ErreurCle('erreurDefis', 503));
   });
 });
 
@@ -186,13 +174,13 @@ describe('queued answers', () => {
     [404, false],
   ])('status %i: done %s', async (statut, attendu) => {
     const { recues, http } = serveur(() => new Response('{}', { status: statut }));
-    expect(await new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(DONNEES))).toBe(attendu);
-    expect(recues).toEqual([{ methode: 'POST', url: `${URL_BASE}/api/supporters/${PASS}/defis/12/repondre`, corps: '{"reponse":null}' }]);
+    expect(await new ExpediteurSynchroReponseDefi(URL_BASE_TEST, http).envoyer(entree(DONNEES))).toBe(attendu);
+    expect(recues).toEqual([requete('POST', `/api/supporters/${PASS}/defis/12/repondre`, '{"reponse":null}')]);
   });
 
   it('leaves other types alone without a request', async () => {
     const { recues, http } = serveur(() => Response.json({}));
-    expect(await new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(DONNEES, 'Reponse_defi'))).toBe(false);
+    expect(await new ExpediteurSynchroReponseDefi(URL_BASE_TEST, http).envoyer(entree(DONNEES, 'Reponse_defi'))).toBe(false);
     expect(recues).toEqual([]);
   });
 
@@ -204,12 +192,12 @@ describe('queued answers', () => {
     [{ qr_code_uid: PASS, campagne_id: 12, reponse: true }, 'reponse'],
   ])('fails on malformed data %j, naming %s, without a request', async (donnees, cle) => {
     const { recues, http } = serveur(() => Response.json({}));
-    await expect(new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(donnees))).rejects.toThrow(cle);
+    await expect(new ExpediteurSynchroReponseDefi(URL_BASE_TEST, http).envoyer(entree(donnees))).rejects.toThrow(cle);
     expect(recues).toEqual([]);
   });
 
   it('fails when the network does', async () => {
     const { http } = serveur(() => Response.json({}), { reseauCoupe: true });
-    await expect(new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(entree(DONNEES))).rejects.toThrow('network failure');
+    await expect(new ExpediteurSynchroReponseDefi(URL_BASE_TEST, http).envoyer(entree(DONNEES))).rejects.toThrow('network failure');
   });
 });

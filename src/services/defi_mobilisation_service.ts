@@ -1,12 +1,19 @@
 import { dateHeureDepuisMillis, type DateHeure } from '../modeles/date_heure';
 import { DefiMobilisation } from '../modeles/defi_mobilisation';
-import { exigerObjet, lireBooleenOpt, lireEntierOpt, type ObjetJson } from '../modeles/json_strict';
+import { exigerObjet, lireBooleenOpt, lireEntier, lireEntierOpt, lireTexteOpt, type ObjetJson } from '../modeles/json_strict';
+import { lirePass } from '../modeles/supporter_inscrit';
+import { ConnectiviteCapacitor } from '../plateforme/connectivite';
 import { HorlogeSysteme, type Horloge } from '../plateforme/horloge';
-import type { PortHttp } from '../plateforme/http';
 import { PreferencesCapacitor } from '../plateforme/preferences';
-import { ClientApi, segmentPass, type LangueCourante, type Reponse } from './client_api';
+import { ExpediteurHttp, ExpediteurHttpLocalise, segmentPass, type Reponse } from './client_api';
 import { ErreurCle, ErreurMessageServeur, estEchecReseau } from './erreurs';
-import type { ExpediteurSynchro, FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
+import {
+  DetecteurConnectiviteReseau,
+  type ActionEnFile,
+  type DetecteurConnectivite,
+  type ExpediteurSynchro,
+  type FileSynchroEntry,
+} from './file_synchro_service';
 import { lecteurListe, lecteurObjet } from './lecteurs_reponse';
 import { StockageReponsesDefiLocalesSharedPreferences, type StockageReponsesDefiLocales } from './stockage_reponses_defi_locales';
 
@@ -49,17 +56,7 @@ async function refus(reponse: Reponse, cle: string): Promise<never> {
   throw new ErreurCle(cle, reponse.statut);
 }
 
-export class ExpediteurDefisMobilisationHttp implements ExpediteurDefisMobilisation {
-  private readonly client: ClientApi;
-
-  constructor(
-    urlBase: string,
-    http: PortHttp,
-    private readonly langueCourante: LangueCourante,
-  ) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurDefisMobilisationHttp extends ExpediteurHttpLocalise implements ExpediteurDefisMobilisation {
   obtenirDefis(qrCodeUid: string): Promise<DefiMobilisation[]> {
     return this.client.obtenir(
       { methode: 'GET', chemin: `/api/supporters/${segmentPass(qrCodeUid)}/defis`, parametres: [['langue', this.langueCourante()]] },
@@ -77,42 +74,14 @@ export class ExpediteurDefisMobilisationHttp implements ExpediteurDefisMobilisat
   }
 }
 
-type Donnees = FileSynchroEntry['donnees'];
-
-const donneeInvalide = (cle: string, attendu: string) =>
-  new TypeError(`queued "${TYPE_REPONSE_DEFI}" data "${cle}": expected ${attendu}`);
-
-function donneeTexte(donnees: Donnees, cle: string): string {
-  const v = donnees[cle];
-  if (typeof v === 'string') return v;
-  throw donneeInvalide(cle, 'a text');
-}
-
-function donneeTexteOpt(donnees: Donnees, cle: string): string | null {
-  const v = donnees[cle];
-  if (typeof v === 'string' || v === null || v === undefined) return v ?? null;
-  throw donneeInvalide(cle, 'a text or null');
-}
-
-function donneeEntier(donnees: Donnees, cle: string): number {
-  const v = donnees[cle];
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw donneeInvalide(cle, 'an integer');
-}
-
 /** Sends a queued answer. The verdict is not kept: the next synchronisation of challenges brings it. */
-export class ExpediteurSynchroReponseDefi implements ExpediteurSynchro {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurSynchroReponseDefi extends ExpediteurHttp implements ExpediteurSynchro {
   async envoyer(entree: FileSynchroEntry): Promise<boolean> {
     if (entree.typeEntite !== TYPE_REPONSE_DEFI) return false;
-    const qrCodeUid = donneeTexte(entree.donnees, 'qr_code_uid');
-    const campagneId = donneeEntier(entree.donnees, 'campagne_id');
-    const reponse = donneeTexteOpt(entree.donnees, 'reponse');
+    const { donnees } = entree;
+    const qrCodeUid = lirePass(donnees, 'qr_code_uid');
+    const campagneId = lireEntier(donnees, 'campagne_id');
+    const reponse = lireTexteOpt(donnees, 'reponse');
     // 422: the server will never take this answer (already answered, challenge closed); retrying is pointless.
     return this.client.envoyer(
       { methode: 'POST', chemin: cheminReponse(qrCodeUid, campagneId), json: { reponse } },
@@ -123,21 +92,13 @@ export class ExpediteurSynchroReponseDefi implements ExpediteurSynchro {
 
 /** What the challenge service needs of the offline queue. */
 export interface FileSynchroPourDefis {
-  ajouterEnFileAttente(entree: {
-    readonly donnees: Readonly<Record<string, ValeurDonnee>>;
-    readonly timestampCapture: DateHeure;
-    readonly typeEntite: string;
-  }): Promise<void>;
+  ajouterEnFileAttente(action: ActionEnFile): Promise<void>;
   tenterSynchronisation(): Promise<void>;
 }
 
-/** What the challenge service needs of the connectivity probe. */
-export interface SondeConnectivite {
-  estConnecteActuellement(): Promise<boolean>;
-}
-
 export interface OptionsDefiMobilisationService {
-  readonly detecteur: SondeConnectivite;
+  /** By default the service builds its own probe over the device's connectivity. */
+  readonly detecteur?: Pick<DetecteurConnectivite, 'estConnecteActuellement'>;
   readonly stockage?: StockageReponsesDefiLocales;
   /** The answers' and queue entries' local times come from it. */
   readonly horloge?: Horloge;
@@ -149,16 +110,16 @@ export interface OptionsDefiMobilisationService {
  */
 export class DefiMobilisationService {
   private readonly stockage: StockageReponsesDefiLocales;
-  private readonly detecteur: SondeConnectivite;
+  private readonly detecteur: Pick<DetecteurConnectivite, 'estConnecteActuellement'>;
   private readonly horloge: Horloge;
 
   constructor(
     private readonly expediteur: ExpediteurDefisMobilisation,
     private readonly fileSynchro: FileSynchroPourDefis,
-    options: OptionsDefiMobilisationService,
+    options: OptionsDefiMobilisationService = {},
   ) {
     this.stockage = options.stockage ?? new StockageReponsesDefiLocalesSharedPreferences(new PreferencesCapacitor());
-    this.detecteur = options.detecteur;
+    this.detecteur = options.detecteur ?? new DetecteurConnectiviteReseau(new ConnectiviteCapacitor());
     this.horloge = options.horloge ?? new HorlogeSysteme();
   }
 
