@@ -1,20 +1,23 @@
 import { resolveObjectURL } from 'node:buffer';
 import { creerBanc, DEBUT } from '../../dev/serveur/banc_de_test';
 import { PASS_DEMO } from '../../dev/serveur/contenus_demo';
-import { ClubResume } from '../modeles/club_resume';
+import { creerBaseDeTest } from '../base_donnees/base_de_test';
 import { dateHeureVersMillis } from '../modeles/date_heure';
 import type { DefiMobilisation } from '../modeles/defi_mobilisation';
-import { JoueurPublic } from '../modeles/joueur_public';
 import { AfficheurFichiersWeb } from '../plateforme/affichage_fichiers';
 import { FichiersMemoire } from '../plateforme/fichiers';
 import { HorlogeManuelle } from '../plateforme/horloge';
 import { HttpFetch, type PortHttp } from '../plateforme/http';
 import { PreferencesMemoire } from '../plateforme/preferences';
+import { AccueilContextuelService } from './accueil_contextuel_service';
 import { CacheLogosClubsService, CachePhotosJoueursService } from './caches_images';
-import { ClientApi } from './client_api';
+import { ClubDetailSyncService } from './club_detail_sync_service';
+import { ClubService, ExpediteurClubsHttp } from './club_service';
 import { DefiMobilisationService, ExpediteurDefisMobilisationHttp, ExpediteurSynchroReponseDefi, type FileSynchroPourDefis } from './defi_mobilisation_service';
+import { ExpediteurClubProfilHttp } from './expediteur_club_profil';
+import { ExpediteurJoueursPublicHttp } from './expediteur_joueurs_public';
+import { ExpediteurFicheMatchHttp, FicheMatchService } from './fiche_match_service';
 import type { FileSynchroEntry } from './file_synchro_service';
-import { lecteurListe } from './lecteurs_reponse';
 import { StockageReponsesDefiLocalesSharedPreferences } from './stockage_reponses_defi_locales';
 
 // The services against the development server, in process: the same API and demo data as `npm start`.
@@ -31,19 +34,17 @@ function environnement() {
       return port.envoyer(requete);
     },
   };
-  return { banc, http, requetes, client: new ClientApi(URL_BASE, http) };
+  return { banc, http, requetes };
 }
 
 describe('against the development server', () => {
   it('caches a club logo and a player photo, then serves both from the files without a request', async () => {
-    const { http, requetes, client } = environnement();
+    const { http, requetes } = environnement();
     const fichiers = new FichiersMemoire();
     const afficheur = new AfficheurFichiersWeb(fichiers);
-    const clubs = await client.obtenir({ methode: 'GET', chemin: '/api/clubs' }, 200, 'erreurClubs', lecteurListe(ClubResume.depuisJson));
+    const clubs = await new ClubService(new ExpediteurClubsHttp(URL_BASE, http)).listerClubs();
     const club = clubs[0]!;
-    const joueur = (
-      await client.obtenir({ methode: 'GET', chemin: `/api/joueurs?club_id=${club.id}` }, 200, 'erreurJoueursClub', lecteurListe(JoueurPublic.depuisJson))
-    )[0]!;
+    const joueur = (await new ExpediteurJoueursPublicHttp(URL_BASE, http).listerParClub(club.id))[0]!;
 
     const logos = new CacheLogosClubsService(http, fichiers, { afficheur });
     const photos = new CachePhotosJoueursService(http, fichiers, { afficheur });
@@ -103,5 +104,48 @@ describe('against the development server', () => {
     expect((await service.obtenirDefis(PASS_DEMO)).find((d) => d.id === second!.id)!.dejaRepondu).toBe(true);
     // Sent again, the server refuses it with 422: the entry is done all the same.
     expect(await new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(envoyees[0]!)).toBe(true);
+  });
+
+  it('brings a club\'s profile and squad into the cache on a first visit, then asks only for the stamps', async () => {
+    const { http, requetes } = environnement();
+    const { base } = await creerBaseDeTest();
+    const service = new ClubDetailSyncService(
+      new ExpediteurClubProfilHttp(URL_BASE, http, () => 'en'),
+      base.clubProfilCacheDao,
+      new ExpediteurJoueursPublicHttp(URL_BASE, http),
+      base.joueursClubDao,
+    );
+    const [club] = await new ExpediteurClubsHttp(URL_BASE, http).listerClubs();
+    requetes.length = 0;
+    await service.synchroniserSiNecessaire(club!.id);
+    expect(requetes.sort()).toEqual([`${URL_BASE}/api/clubs/${club!.id}?langue=en`, `${URL_BASE}/api/joueurs?club_id=${club!.id}`]);
+    expect((await base.clubProfilCacheDao.obtenirUneFois(club!.id))?.nom).toBe(club!.nom);
+    expect((await base.joueursClubDao.listerUneFois(club!.id)).length).toBeGreaterThan(0);
+
+    requetes.length = 0;
+    await service.synchroniserSiNecessaire(club!.id);
+    expect(requetes).toEqual([`${URL_BASE}/api/clubs/${club!.id}/derniere-maj`]);
+  });
+
+  it('finds the favourite club\'s next match in the server\'s whole list, then in the cache when the server is gone', async () => {
+    const { banc, http } = environnement();
+    const { base } = await creerBaseDeTest();
+    const horloge = new HorlogeManuelle(DEBUT);
+    const serveur = await new FicheMatchService(new ExpediteurFicheMatchHttp(URL_BASE, http)).listerMatchs();
+    const aVenir = serveur.matchs.filter((m) => dateHeureVersMillis(m.dateHeure) > DEBUT);
+    const club = aVenir[0]!.clubDomicileId;
+    const attendu = Math.min(...aVenir.filter((m) => m.clubDomicileId === club || m.clubExterieurId === club).map((m) => dateHeureVersMillis(m.dateHeure)));
+    const service = new AccueilContextuelService(
+      { clubFavoriIdLocal: () => Promise.resolve(club) },
+      new FicheMatchService(new ExpediteurFicheMatchHttp(URL_BASE, http)),
+      base.matchsDao,
+      { horloge },
+    );
+    const prochain = await service.prochainMatch();
+    expect(dateHeureVersMillis(prochain!.dateHeure)).toBe(attendu);
+    await vi.waitFor(async () => expect((await base.matchsDao.listeUneFois()).length).toBe(serveur.matchs.length));
+
+    await banc.controle.horsLigne(true);
+    expect((await service.prochainMatch())?.id).toBe(prochain!.id);
   });
 });
