@@ -18,6 +18,9 @@ function largeurAffichee(adresse: string): Promise<number> {
   });
 }
 
+/** A picked picture, as the photo picker hands it over. */
+const choisie = (octets: Uint8Array) => ({ chemin: 'cache/choisie.jpg', lire: () => Promise.resolve(octets) });
+
 describe('image caches over the browser\'s file storage', () => {
   it('stores a logo once and shows it from the file', async () => {
     const image = await png(4);
@@ -46,8 +49,8 @@ describe('image caches over the browser\'s file storage', () => {
     const fichiers = new FichiersCapacitor();
     const profil = new CachePhotoProfilService(new HttpFetch(() => Promise.reject(new TypeError('offline'))), fichiers);
     const adresse = `https://cdn.test/s/${crypto.randomUUID()}/photo.png`;
-    await profil.enregistrerDepuisFichier(adresse, await png(2));
-    await profil.enregistrerDepuisFichier(adresse, await png(6));
+    await profil.enregistrerDepuisFichier(adresse, choisie(await png(2)));
+    await profil.enregistrerDepuisFichier(adresse, choisie(await png(6)));
     const affichage = await profil.adresseAffichage((await profil.fichierLocal(adresse))!);
     expect(await largeurAffichee(affichage.adresse)).toBe(6);
     affichage.liberer();

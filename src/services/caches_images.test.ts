@@ -264,6 +264,9 @@ describe('downloads', () => {
   });
 });
 
+/** A picked picture, as the photo picker hands it over. */
+const choisie = (octets: Uint8Array) => ({ chemin: 'cache/choisie.jpg', lire: () => Promise.resolve(octets) });
+
 describe('profile photo', () => {
   const JPG = 'https://cdn.test/supporters/ab12/photo.jpg';
   let versions: number[];
@@ -287,7 +290,7 @@ describe('profile photo', () => {
     const { profil, fichiers, recues } = caches(() => new Response(PNG, { headers: { 'Content-Type': 'image/jpeg' } }));
     await profil.synchroniser(JPG);
     const avant = await profil.adresseAffichage((await profil.fichierLocal(JPG))!);
-    await profil.enregistrerDepuisFichier(JPG, JPEG);
+    await profil.enregistrerDepuisFichier(JPG, choisie(JPEG));
     expect(fichiers.fichiers.get('photo_profil/photo.jpg')).toEqual(JPEG);
     const apres = await profil.adresseAffichage((await profil.fichierLocal(JPG))!);
     expect(apres.adresse).not.toBe(avant.adresse);
@@ -312,7 +315,7 @@ describe('profile photo', () => {
 
   it('keys a picked photo by the file\'s own path when the profile has no address', async () => {
     const { profil, fichiers } = caches();
-    await profil.enregistrerDepuisFichier('/data/user/0/cache/choisie_1.webp', JPEG);
+    await profil.enregistrerDepuisFichier('/data/user/0/cache/choisie_1.webp', choisie(JPEG));
     expect(fichiers.fichiers.get('photo_profil/photo.webp')).toEqual(JPEG);
   });
 
@@ -320,7 +323,7 @@ describe('profile photo', () => {
     const { profil, fichiers } = caches();
     await profil.synchroniser(JPG);
     fichiers.panne = (operation) => operation === 'renommer';
-    await expect(profil.enregistrerDepuisFichier(JPG, JPEG)).rejects.toThrow('renommer impossible');
+    await expect(profil.enregistrerDepuisFichier(JPG, choisie(JPEG))).rejects.toThrow('renommer impossible');
     expect(fichiers.fichiers.get('photo_profil/photo.jpg')).toEqual(PNG);
     expect(fichiers.chemins()).toEqual(['photo_profil/photo.jpg', 'photo_profil/photo.jpg.adresse']);
   });

@@ -6,6 +6,7 @@ import { afficheurFichiersPlateforme, type AdresseAffichage, type AfficheurFichi
 import { CheminRefuse, estDansDossier } from '../plateforme/fichiers';
 import type { PortHttp, ReponseHttp } from '../plateforme/http';
 import { DELAI_PLAFOND_MS } from './client_api';
+import type { FichierPhoto } from './photos_en_attente';
 
 /**
  * What the image caches need of the app's private data directory. Paths are relative to it and use "/".
@@ -322,9 +323,9 @@ export class CachePhotoProfilService {
    * Puts the picked photo's bytes in place of the file of `adresse` (a web address, or the picked file's own
    * path when the profile has none). Failures reach the caller.
    */
-  async enregistrerDepuisFichier(adresse: string, octets: Uint8Array): Promise<void> {
+  async enregistrerDepuisFichier(adresse: string, fichier: FichierPhoto): Promise<void> {
     const chemin = this.chemin(new URL(adresse, 'file:///'));
-    await this.dossier.ecrireEntier(chemin, octets);
+    await this.dossier.ecrireEntier(chemin, await fichier.lire());
     await this.retenir(chemin, adresse);
   }
 
