@@ -5,19 +5,22 @@ import { creerBaseDeTest } from '../base_donnees/base_de_test';
 import { dateHeureVersMillis } from '../modeles/date_heure';
 import type { DefiMobilisation } from '../modeles/defi_mobilisation';
 import { AfficheurFichiersWeb } from '../plateforme/affichage_fichiers';
+import { ConnectiviteMemoire } from '../plateforme/connectivite';
 import { FichiersMemoire } from '../plateforme/fichiers';
 import { HorlogeManuelle } from '../plateforme/horloge';
 import { HttpFetch, type PortHttp } from '../plateforme/http';
 import { PreferencesMemoire } from '../plateforme/preferences';
+import { StockageSecuriseMemoire } from '../plateforme/stockage_securise';
 import { AccueilContextuelService } from './accueil_contextuel_service';
 import { CacheLogosClubsService, CachePhotosJoueursService } from './caches_images';
 import { ClubDetailSyncService } from './club_detail_sync_service';
 import { ClubService, ExpediteurClubsHttp } from './club_service';
-import { DefiMobilisationService, ExpediteurDefisMobilisationHttp, ExpediteurSynchroReponseDefi, type FileSynchroPourDefis } from './defi_mobilisation_service';
+import { ChiffrementLocalService } from './chiffrement_local_service';
+import { DefiMobilisationService, ExpediteurDefisMobilisationHttp, ExpediteurSynchroReponseDefi } from './defi_mobilisation_service';
 import { ExpediteurClubProfilHttp } from './expediteur_club_profil';
 import { ExpediteurJoueursPublicHttp } from './expediteur_joueurs_public';
 import { ExpediteurFicheMatchHttp, FicheMatchService } from './fiche_match_service';
-import type { FileSynchroEntry } from './file_synchro_service';
+import { DetecteurConnectiviteReseau, ExpediteurSynchroComposite, FileSynchroService, StockageFileSynchroChiffre } from './file_synchro_service';
 import { StockageReponsesDefiLocalesSharedPreferences } from './stockage_reponses_defi_locales';
 
 // The services against the development server, in process: the same API and demo data as `npm start`.
@@ -70,40 +73,53 @@ describe('against the development server', () => {
     }
   });
 
-  it('answers a challenge online, and queues one when the connection drops', async () => {
+  it('answers a challenge online; one whose sending breaks off, or given offline, reaches the server through the queue', async () => {
     const { banc, http, requetes } = environnement();
-    const envoyees: FileSynchroEntry[] = [];
-    const file: FileSynchroPourDefis = {
-      ajouterEnFileAttente: (action) => {
-        envoyees.push({ identifiantLocal: String(envoyees.length), ...action });
-        return Promise.resolve();
-      },
-      tenterSynchronisation: () => Promise.resolve(),
-    };
+    const preferences = new PreferencesMemoire();
+    const connectivite = new ConnectiviteMemoire(true);
+    const detecteur = new DetecteurConnectiviteReseau(connectivite);
+    const file = new FileSynchroService(new ExpediteurSynchroComposite([new ExpediteurSynchroReponseDefi(URL_BASE, http)]), {
+      stockage: new StockageFileSynchroChiffre(new ChiffrementLocalService(new StockageSecuriseMemoire()), preferences),
+      detecteur,
+    });
+    const passes = vi.spyOn(file, 'tenterSynchronisation');
+    const passesFinies = () => Promise.all(passes.mock.results.map((r) => r.value as Promise<void>));
     const service = new DefiMobilisationService(new ExpediteurDefisMobilisationHttp(URL_BASE, http, () => 'fr'), file, {
-      detecteur: { estConnecteActuellement: () => Promise.resolve(true) },
-      stockage: new StockageReponsesDefiLocalesSharedPreferences(new PreferencesMemoire()),
+      detecteur,
+      stockage: new StockageReponsesDefiLocalesSharedPreferences(preferences),
       horloge: new HorlogeManuelle(DEBUT),
     });
     const ouvert = (d: DefiMobilisation) => dateHeureVersMillis(d.dateDebut) <= DEBUT && DEBUT <= dateHeureVersMillis(d.dateFin);
     const defis = (await service.obtenirDefis(PASS_DEMO)).filter((d) => !d.dejaRepondu && ouvert(d));
-    const premier = defis.find((d) => d.typeDefi === 'quiz');
-    const second = defis.find((d) => d.typeDefi === 'pronostic_match');
     expect(requetes[0]).toBe(`${URL_BASE}/api/supporters/${PASS_DEMO}/defis?langue=fr`);
+    const quiz = defis.find((d) => d.typeDefi === 'quiz')!;
+    const pronostic = defis.find((d) => d.typeDefi === 'pronostic_match')!;
+    const video = defis.find((d) => d.sousTypeAction === 'video_soutien')!;
+    const reponduSurLeServeur = async (id: number) => (await service.obtenirDefis(PASS_DEMO)).find((d) => d.id === id)!.dejaRepondu;
 
-    const verdict = await service.repondre({ campagneId: premier!.id, qrCodeUid: PASS_DEMO, reponse: premier!.optionsQuiz![0]! });
+    const verdict = await service.repondre({ campagneId: quiz.id, qrCodeUid: PASS_DEMO, reponse: quiz.optionsQuiz![0]! });
     expect(verdict).toEqual({ correcte: expect.any(Boolean), pointsAttribues: expect.any(Number) });
-    await expect(service.repondre({ campagneId: premier!.id, qrCodeUid: PASS_DEMO, reponse: premier!.optionsQuiz![0]! })).rejects.toThrow(
+    await expect(service.repondre({ campagneId: quiz.id, qrCodeUid: PASS_DEMO, reponse: quiz.optionsQuiz![0]! })).rejects.toThrow(
       'Vous avez déjà répondu à ce défi.',
     );
 
+    // The connection breaks off once: the answer is queued, and the pass started at once sends it.
     await banc.controle.coupure('/api/supporters/*/defis/*/repondre', { fois: 1 });
-    expect(await service.repondre({ campagneId: second!.id, qrCodeUid: PASS_DEMO, reponse: '2-1' })).toBeNull();
-    expect(await service.dejaReponduLocalement(second!.id)).toBe(true);
-    expect(await new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(envoyees[0]!)).toBe(true);
-    expect((await service.obtenirDefis(PASS_DEMO)).find((d) => d.id === second!.id)!.dejaRepondu).toBe(true);
-    // Sent again, the server refuses it with 422: the entry is done all the same.
-    expect(await new ExpediteurSynchroReponseDefi(URL_BASE, http).envoyer(envoyees[0]!)).toBe(true);
+    expect(await service.repondre({ campagneId: pronostic.id, qrCodeUid: PASS_DEMO, reponse: '2-1' })).toBeNull();
+    await passesFinies();
+    expect(await reponduSurLeServeur(pronostic.id)).toBe(true);
+
+    connectivite.definir(false);
+    const avant = requetes.length;
+    expect(await service.repondre({ campagneId: video.id, qrCodeUid: PASS_DEMO, reponse: 'https://video.test/soutien' })).toBeNull();
+    await passesFinies();
+    expect(requetes.length).toBe(avant);
+    expect(await service.dejaReponduLocalement(video.id)).toBe(true);
+    file.demarrerEcouteConnectivite();
+    connectivite.definir(true);
+    await vi.waitFor(() => expect(passes.mock.calls.length).toBeGreaterThan(2));
+    await passesFinies();
+    expect(await reponduSurLeServeur(video.id)).toBe(true);
   });
 
   it('brings a club\'s profile and squad into the cache on a first visit, then asks only for the stamps', async () => {
