@@ -13,6 +13,7 @@ import { serveurDeTest, type RequeteRecue } from './serveur_de_test';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+const ascii = (texte: string) => new TextEncoder().encode(texte);
 
 /** The data directory in memory; it records every path written and can be told to fail. */
 class FichiersEspionnes extends FichiersMemoire {
@@ -199,6 +200,7 @@ describe('downloads', () => {
     ['a 200 page of HTML', () => new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } })],
     ['a 200 of JSON', () => Response.json({ erreur: 'absent' })],
     ['a 200 without type that is no image', () => new Response(new Uint8Array([1, 2, 3]))],
+    ['a video sent as application/octet-stream', () => new Response(new Uint8Array([0, 0, 0, 24, ...ascii('ftypmp42')]), { headers: { 'Content-Type': 'application/octet-stream' } })],
     ['an empty image', () => new Response(new Uint8Array(0), { headers: { 'Content-Type': 'image/png' } })],
   ])('%s writes nothing, and the next run asks again', async (_, reponse) => {
     const { logos, fichiers, recues } = caches(reponse);
@@ -211,7 +213,8 @@ describe('downloads', () => {
   it.each([
     ['PNG bytes sent as application/octet-stream', 'application/octet-stream', PNG],
     ['JPEG bytes sent without type', null, JPEG],
-    ['an SVG image', 'image/svg+xml', new TextEncoder().encode('<svg/>')],
+    ['an SVG image', 'image/svg+xml', ascii('<svg/>')],
+    ['AVIF bytes sent without type', null, new Uint8Array([0, 0, 0, 28, ...ascii('ftypavif')])],
   ])('keeps %s', async (_, type, octets) => {
     const { logos, fichiers } = caches(() => new Response(octets, type === null ? {} : { headers: { 'Content-Type': type } }));
     await logos.synchroniser([club(12, ADRESSE)]);

@@ -78,6 +78,9 @@ export function nomFichierImage(id: number, url: URL, extensionParDefaut: string
   return `${id}${extensionDe(cheminDecode(url), extensionParDefaut)}`;
 }
 
+/** The brands of the ISO container that mark a still image (AVIF, HEIF), not a video. */
+const MARQUES_IMAGE_ISO = ['avif', 'avis', 'heic', 'heix', 'mif1', 'msf1'];
+
 /** Image hosts that send no type, or a generic one, still count when the bytes are those of an image. */
 function signatureImage(o: Uint8Array): boolean {
   const debut = (...octets: number[]) => octets.every((b, i) => o[i] === b);
@@ -87,7 +90,7 @@ function signatureImage(o: Uint8Array): boolean {
     debut(0xff, 0xd8, 0xff) || // JPEG
     texte(0, 'GIF8') ||
     (texte(0, 'RIFF') && texte(8, 'WEBP')) ||
-    texte(4, 'ftyp') // AVIF, HEIF
+    (texte(4, 'ftyp') && MARQUES_IMAGE_ISO.some((m) => texte(8, m)))
   );
 }
 
