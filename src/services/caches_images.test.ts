@@ -314,6 +314,7 @@ describe('profile photo', () => {
     expect(fichiers.fichiers.get('photo_profil/photo.jpg')).toEqual(JPEG);
     expect(await profil.fichierLocal(nouvelle)).toBe('photo_profil/photo.jpg');
     expect(await profil.fichierLocal(JPG)).toBeNull();
+    expect(new TextDecoder().decode(fichiers.fichiers.get('photo_profil/photo.jpg.adresse'))).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('keys a picked photo by the file\'s own path when the profile has no address', async () => {

@@ -26,6 +26,8 @@ export interface OptionsCacheImages {
   readonly afficheur?: AfficheurFichiers;
 }
 
+const empreinte = (texte: string) => bytesToHex(sha256(utf8ToBytes(texte)));
+
 const CARACTERE_INTERDIT = /[^A-Za-z0-9._-]/g;
 const EXTENSION_VALABLE = /^\.[A-Za-z0-9]{1,10}$/;
 /** Well under every file system's limit, with room for the id and a fingerprint. */
@@ -64,11 +66,11 @@ export function extensionDe(chemin: string, parDefaut: string): string {
 function nomSur(prefixe: string, segment: string): string {
   const nettoye = segment.replace(CARACTERE_INTERDIT, '_');
   if (nettoye === segment && prefixe.length + segment.length <= LONGUEUR_MAX_NOM) return prefixe + segment;
-  const empreinte = bytesToHex(sha256(utf8ToBytes(segment))).slice(0, 16);
+  const marque = empreinte(segment).slice(0, 16);
   const extension = extensionDe(nettoye, '');
   const corps = nettoye.slice(0, nettoye.length - extension.length);
-  const place = LONGUEUR_MAX_NOM - prefixe.length - empreinte.length - extension.length - 1;
-  return `${prefixe}${corps.slice(0, Math.max(place, 0))}-${empreinte}${extension}`;
+  const place = LONGUEUR_MAX_NOM - prefixe.length - marque.length - extension.length - 1;
+  return `${prefixe}${corps.slice(0, Math.max(place, 0))}-${marque}${extension}`;
 }
 
 /** "12_aigle.png" from the last path segment; "12.png" when the path has none (no path, or a trailing "/"). */
@@ -289,13 +291,15 @@ export class CachePhotoProfilService {
     return this.dossier.chemin(`photo${extensionDe(cheminDecode(url), '.jpg')}`);
   }
 
-  private async adresseTenue(chemin: string): Promise<string | null> {
+  // The note beside the photo holds a fingerprint of its address: equality is all it is asked, and an
+  // address may carry what identifies the supporter.
+  private async tientAdresse(chemin: string, adresse: string): Promise<boolean> {
     const note = `${chemin}.adresse`;
-    return (await this.dossier.fichiers.existe(note)) ? decodeur.decode(await this.dossier.fichiers.lire(note)) : null;
+    return (await this.dossier.fichiers.existe(note)) && decodeur.decode(await this.dossier.fichiers.lire(note)) === empreinte(adresse);
   }
 
   private async retenir(chemin: string, adresse: string): Promise<void> {
-    await this.dossier.ecrireEntier(`${chemin}.adresse`, encodeur.encode(adresse));
+    await this.dossier.ecrireEntier(`${chemin}.adresse`, encodeur.encode(empreinte(adresse)));
     versionPhotoProfil.next(versionPhotoProfil.value + 1);
   }
 
@@ -305,7 +309,7 @@ export class CachePhotoProfilService {
     if (url === null) return null;
     const chemin = this.chemin(url);
     if (!(await this.dossier.fichiers.existe(chemin))) return null;
-    return (await this.adresseTenue(chemin)) === adresse ? chemin : null;
+    return (await this.tientAdresse(chemin, adresse)) ? chemin : null;
   }
 
   /** Downloads the photo when the file is missing or holds another address; never fails. */
