@@ -1,0 +1,124 @@
+/**
+ * Start-up of the built app in headless Chromium on a phone's screen, served by the development server on
+ * loopback, with nothing stored (so the registration form is the first screen):
+ * - the JavaScript loaded until the start has settled (the database worker included), gzipped, the SQLite
+ *   WebAssembly file apart;
+ * - from navigation to the registration form drawn, the CPU slowed 4×, against a plain page of the same
+ *   stack (React and MUI drawing one button), built the same way. Prints both medians and the ratio.
+ */
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright';
+import { demarrerServeur } from '../dev/serveur/serveur';
+import { construire, servirApplication, TELEPHONE } from '../e2e/application_construite';
+import { lancerChromium } from '../e2e/navigateur';
+import { mediane } from './donnees_bench';
+
+const OBJECTIF_TAILLE_KO = 250;
+const OBJECTIF_RATIO = 1.5;
+const RALENTISSEMENT_CPU = 4;
+const ECHAUFFEMENT = 2;
+const REPETITIONS = 15;
+
+interface Fichier {
+  readonly adresse: string;
+  readonly gzip: number;
+}
+
+/** Every script the page and its workers fetched until the network went quiet after the form was drawn. */
+async function scriptsDuDemarrage(navigateur: Browser, adresse: string): Promise<{ scripts: Fichier[]; wasm: number }> {
+  const contexte = await navigateur.newContext(TELEPHONE);
+  try {
+    const page = await contexte.newPage();
+    const reponses: Promise<Fichier | null>[] = [];
+    let wasm = 0;
+    page.on('response', (r) => {
+      const chemin = new URL(r.url()).pathname;
+      if (chemin.endsWith('.wasm')) {
+        reponses.push(r.body().then((b) => ((wasm += gzipSync(b).length), null)));
+      } else if (/\.m?js$/.test(chemin)) {
+        reponses.push(r.body().then((b) => ({ adresse: chemin, gzip: gzipSync(b).length })));
+      }
+    });
+    await page.goto(adresse);
+    await page.locator('form button[type=submit]').waitFor();
+    await page.waitForLoadState('networkidle');
+    const scripts = (await Promise.all(reponses)).filter((f): f is Fichier => f !== null);
+    return { scripts, wasm };
+  } finally {
+    await contexte.close();
+  }
+}
+
+/** In the page, from navigation start: the first frame after an element matching `selecteur` appeared. */
+function observerDessin(selecteur: string): void {
+  const fenetre = window as unknown as { dessine?: number };
+  const observateur = new MutationObserver(() => {
+    if (document.querySelector(selecteur) === null) return;
+    observateur.disconnect();
+    requestAnimationFrame(() => {
+      fenetre.dessine = performance.now();
+    });
+  });
+  observateur.observe(document, { childList: true, subtree: true });
+}
+
+async function tempsJusquAuDessin(navigateur: Browser, adresse: string, selecteur: string): Promise<number> {
+  const contexte = await navigateur.newContext(TELEPHONE);
+  try {
+    const page = await contexte.newPage();
+    await page.addInitScript(observerDessin, selecteur);
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
+    await page.goto(adresse, { waitUntil: 'commit' });
+    const temps = await page.waitForFunction(() => (window as unknown as { dessine?: number }).dessine, undefined, { timeout: 60_000 });
+    return (await temps.jsonValue())!;
+  } finally {
+    await contexte.close();
+  }
+}
+
+const ko = (octets: number) => octets / 1024;
+const verdict = (ok: boolean) => (ok ? 'within goal' : 'MISSES goal');
+
+export async function benchDemarrage(): Promise<void> {
+  const app = await servirApplication();
+  const temoin = await construire(['bench/pages/bouton_seul.html']);
+  const serveurTemoin = await demarrerServeur({ port: 0, dossierApp: temoin.dossier });
+  const navigateur = await lancerChromium(chromium);
+  try {
+    const { scripts, wasm } = await scriptsDuDemarrage(navigateur, app.adresse);
+    const total = scripts.reduce((s, f) => s + f.gzip, 0);
+    console.log(
+      `${'start-screen JavaScript, gzipped'.padEnd(46)} ${ko(total).toFixed(1).padStart(8)} KB in ${scripts.length} files ` +
+        `(goal <= ${OBJECTIF_TAILLE_KO} KB: ${verdict(ko(total) <= OBJECTIF_TAILLE_KO)}); SQLite WebAssembly apart: ${ko(wasm).toFixed(1)} KB`,
+    );
+    for (const f of [...scripts].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(`  ${f.adresse.padEnd(44)} ${ko(f.gzip).toFixed(1).padStart(8)} KB`);
+    }
+
+    const adresseTemoin = `${serveurTemoin.adresse}/bench/pages/bouton_seul.html`;
+    const mesuresApp: number[] = [];
+    const mesuresTemoin: number[] = [];
+    // Alternating the two sides spreads any drift of the machine over both.
+    for (let i = 0; i < ECHAUFFEMENT + REPETITIONS; i++) {
+      const a = await tempsJusquAuDessin(navigateur, app.adresse, 'form button[type=submit]');
+      const t = await tempsJusquAuDessin(navigateur, adresseTemoin, 'button');
+      if (i >= ECHAUFFEMENT) {
+        mesuresApp.push(a);
+        mesuresTemoin.push(t);
+      }
+    }
+    const a = mediane(mesuresApp);
+    const t = mediane(mesuresTemoin);
+    const ratio = a / t;
+    console.log(
+      `${`start-up to registration form (${RALENTISSEMENT_CPU}x CPU)`.padEnd(46)} app ${a.toFixed(0).padStart(8)} ms   ` +
+        `one button ${t.toFixed(0).padStart(6)} ms   app/button ${ratio.toFixed(2)} (goal <= ${OBJECTIF_RATIO}: ${verdict(ratio <= OBJECTIF_RATIO)})`,
+    );
+  } finally {
+    await navigateur.close();
+    await serveurTemoin.arreter();
+    await temoin.supprimer();
+    await app.arreter();
+  }
+}
