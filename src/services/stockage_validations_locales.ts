@@ -36,9 +36,11 @@ export class StockageValidationsLocalesSharedPreferences implements StockageVali
 
   async ajouterValidation(validation: ValidationLocale, chiffrer: boolean): Promise<void> {
     const texte = JSON.stringify(ValidationLocale.versJson(validation));
-    const payload = chiffrer ? await this.chiffrement.chiffrer(texte) : texte;
-    const enveloppe = JSON.stringify({ chiffre: chiffrer, payload });
-    await this.liste.modifier((textes) => [...textes, enveloppe]);
+    // Encrypted inside the turn, so that changes apply in the order they were asked for.
+    await this.liste.modifier(async (textes) => {
+      const payload = chiffrer ? await this.chiffrement.chiffrer(texte) : texte;
+      return [...textes, JSON.stringify({ chiffre: chiffrer, payload })];
+    });
   }
 
   async toutesLesValidations(): Promise<ValidationLocale[]> {
