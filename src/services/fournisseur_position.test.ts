@@ -1,12 +1,12 @@
 import { ErreurCle } from './erreurs';
-import { FournisseurPositionGeolocator, type Geolocalisation, type PermissionLocalisation } from './fournisseur_position';
+import { FournisseurPositionGeolocator, type Geolocalisation, type EtatAutorisationLocalisation } from './fournisseur_position';
 
-function geolocalisation(actif: boolean, permission: PermissionLocalisation, reponse: PermissionLocalisation = permission) {
+function geolocalisation(actif: boolean, permission: EtatAutorisationLocalisation, reponse: EtatAutorisationLocalisation = permission) {
   const appels: string[] = [];
   const g: Geolocalisation = {
     serviceActive: () => Promise.resolve(actif),
-    verifierPermission: () => Promise.resolve(permission),
-    demanderPermission: () => (appels.push('demande'), Promise.resolve(reponse)),
+    verifierAutorisation: () => Promise.resolve(permission),
+    demanderAutorisation: () => (appels.push('demande'), Promise.resolve(reponse)),
     positionActuelle: () => (appels.push('position'), Promise.resolve({ latitude: 3.848, longitude: 11.5021 })),
   };
   return { fournisseur: new FournisseurPositionGeolocator(g), appels };
@@ -15,7 +15,7 @@ function geolocalisation(actif: boolean, permission: PermissionLocalisation, rep
 const ici = { latitude: 3.848, longitude: 11.5021 };
 
 describe('position provider', () => {
-  it.each<[string, boolean, PermissionLocalisation, PermissionLocalisation, string | null, string[]]>([
+  it.each<[string, boolean, EtatAutorisationLocalisation, EtatAutorisationLocalisation, string | null, string[]]>([
     ['location off', false, 'toujours', 'toujours', 'erreurLocalisationDesactivee', []],
     ['denied, then refused', true, 'refusee', 'refusee', 'erreurAutorisationLocalisationCheckin', ['demande']],
     ['denied, then denied for good', true, 'refusee', 'refuseeDefinitivement', 'erreurAutorisationLocalisationCheckin', ['demande']],
@@ -30,7 +30,7 @@ describe('position provider', () => {
     expect(appels).toEqual(attendus);
   });
 
-  it.each<[boolean, PermissionLocalisation, boolean]>([
+  it.each<[boolean, EtatAutorisationLocalisation, boolean]>([
     [false, 'toujours', false],
     [true, 'refusee', false],
     [true, 'refuseeDefinitivement', false],

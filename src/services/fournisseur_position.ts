@@ -14,34 +14,34 @@ export interface FournisseurPosition {
   positionActuelleSiAutorisee(): Promise<PositionGeographique | null>;
 }
 
-export type PermissionLocalisation = 'refusee' | 'refuseeDefinitivement' | 'pendantUtilisation' | 'toujours';
+export type EtatAutorisationLocalisation = 'refusee' | 'refuseeDefinitivement' | 'pendantUtilisation' | 'toujours';
 
 /** What the position provider needs of the device's geolocation. */
 export interface Geolocalisation {
   serviceActive(): Promise<boolean>;
-  verifierPermission(): Promise<PermissionLocalisation>;
+  verifierAutorisation(): Promise<EtatAutorisationLocalisation>;
   /** Asks the user once; the answer is the permission afterwards. */
-  demanderPermission(): Promise<PermissionLocalisation>;
+  demanderAutorisation(): Promise<EtatAutorisationLocalisation>;
   /** Best accuracy, no cached fix. */
   positionActuelle(): Promise<PositionGeographique>;
 }
 
-const accordee = (p: PermissionLocalisation) => p === 'pendantUtilisation' || p === 'toujours';
+const accordee = (p: EtatAutorisationLocalisation) => p === 'pendantUtilisation' || p === 'toujours';
 
 export class FournisseurPositionGeolocator implements FournisseurPosition {
   constructor(private readonly geolocalisation: Geolocalisation) {}
 
   async positionActuelle(): Promise<PositionGeographique> {
     if (!(await this.geolocalisation.serviceActive())) throw new ErreurCle('erreurLocalisationDesactivee');
-    let permission = await this.geolocalisation.verifierPermission();
-    if (permission === 'refusee') permission = await this.geolocalisation.demanderPermission();
+    let permission = await this.geolocalisation.verifierAutorisation();
+    if (permission === 'refusee') permission = await this.geolocalisation.demanderAutorisation();
     if (!accordee(permission)) throw new ErreurCle('erreurAutorisationLocalisationCheckin');
     return this.lire();
   }
 
   async positionActuelleSiAutorisee(): Promise<PositionGeographique | null> {
     if (!(await this.geolocalisation.serviceActive())) return null;
-    if (!accordee(await this.geolocalisation.verifierPermission())) return null;
+    if (!accordee(await this.geolocalisation.verifierAutorisation())) return null;
     return this.lire();
   }
 

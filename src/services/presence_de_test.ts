@@ -1,11 +1,10 @@
 /** Doubles shared by the check-in and vote tests: an in-process server, a queue, a position, a connectivity. */
 import { Hono } from 'hono';
-import type { DateHeure } from '../modeles/date_heure';
 import { HttpFetch } from '../plateforme/http';
 import { ClientApi } from './client_api';
 import type { FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
 import type { FournisseurPosition, PositionGeographique } from './fournisseur_position';
-import type { FileActions, SondeConnectivite } from './self_check_in_service';
+import type { ActionAFiler, FileActions, SondeConnectivite } from './self_check_in_service';
 import type { ChiffrementTextes } from './stockage_validations_locales';
 
 export const URL_BASE = 'http://serveur.test';
@@ -39,13 +38,13 @@ export function entree(typeEntite: string, donnees: Readonly<Record<string, Vale
 
 /** Records what is queued and how many passes were started. */
 export class FileMemoire implements FileActions {
-  readonly entrees: { donnees: Readonly<Record<string, ValeurDonnee>>; timestampCapture: DateHeure; typeEntite: string }[] = [];
+  readonly entrees: ActionAFiler[] = [];
   passes = 0;
   echecAjout: Error | null = null;
 
-  ajouterEnFileAttente(donnees: Readonly<Record<string, ValeurDonnee>>, timestampCapture: DateHeure, typeEntite: string): Promise<void> {
+  ajouterEnFileAttente(action: ActionAFiler): Promise<void> {
     if (this.echecAjout) return Promise.reject(this.echecAjout);
-    this.entrees.push({ donnees, timestampCapture, typeEntite });
+    this.entrees.push(action);
     return Promise.resolve();
   }
 

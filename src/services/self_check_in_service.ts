@@ -15,10 +15,17 @@ export interface PassLocal {
   qrCodeUidLocal(): Promise<string | null>;
 }
 
+/** One supporter action for the queue. */
+export interface ActionAFiler {
+  readonly donnees: Readonly<Record<string, ValeurDonnee>>;
+  readonly timestampCapture: DateHeure;
+  readonly typeEntite: string;
+}
+
 /** What the check-in and the vote need of the offline queue. */
 export interface FileActions {
   /** Completes once the queue is saved. */
-  ajouterEnFileAttente(donnees: Readonly<Record<string, ValeurDonnee>>, timestampCapture: DateHeure, typeEntite: string): Promise<void>;
+  ajouterEnFileAttente(action: ActionAFiler): Promise<void>;
   tenterSynchronisation(): Promise<void>;
 }
 
@@ -28,13 +35,8 @@ export interface SondeConnectivite {
 }
 
 /** Queues an action, waits for the save, then starts a pass whose outcome nobody waits for. */
-export async function mettreEnFile(
-  file: FileActions,
-  donnees: Readonly<Record<string, ValeurDonnee>>,
-  capture: DateHeure,
-  type: string,
-): Promise<void> {
-  await file.ajouterEnFileAttente(donnees, capture, type);
+export async function mettreEnFile(file: FileActions, action: ActionAFiler): Promise<void> {
+  await file.ajouterEnFileAttente(action);
   file.tenterSynchronisation().catch(() => undefined);
 }
 
@@ -151,7 +153,7 @@ export class SelfCheckInService implements VerificateurPresenceLocale {
         geoloc_lng: position.longitude,
         empreinte_hash: validation.empreinteHash,
       };
-      await mettreEnFile(this.file, donnees, capture, TYPE_VALIDATION_SELF);
+      await mettreEnFile(this.file, { donnees, timestampCapture: capture, typeEntite: TYPE_VALIDATION_SELF });
     }
     return validation;
   }

@@ -108,7 +108,7 @@ export class VoteHommeDuMatchService {
       geoloc_lat: latitude,
       geoloc_lng: longitude,
     };
-    await mettreEnFile(this.file, donnees, capture, TYPE_VOTE_HOMME_DU_MATCH);
+    await mettreEnFile(this.file, { donnees, timestampCapture: capture, typeEntite: TYPE_VOTE_HOMME_DU_MATCH });
   }
 
   async aVoteLocalement(matchId: number): Promise<boolean> {
