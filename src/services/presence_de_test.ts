@@ -1,7 +1,6 @@
 /** Doubles shared by the check-in and vote tests: an in-process server, a queue, a position, a connectivity. */
 import { Hono } from 'hono';
-import { HttpFetch } from '../plateforme/http';
-import { ClientApi } from './client_api';
+import { HttpFetch, type PortHttp } from '../plateforme/http';
 import type { FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
 import type { FournisseurPosition, PositionGeographique } from './fournisseur_position';
 import type { ActionAFiler, FileActions, SondeConnectivite } from './self_check_in_service';
@@ -15,8 +14,8 @@ export interface RequeteRecue {
   readonly corps: string;
 }
 
-/** A client over an in-process app; every request that reaches the app is recorded first. */
-export function clientSur(routes: (app: Hono) => void): { client: ClientApi; recues: RequeteRecue[] } {
+/** An HTTP port over an in-process app; every request that reaches the app is recorded first. */
+export function httpSur(routes: (app: Hono) => void): { http: PortHttp; recues: RequeteRecue[] } {
   const recues: RequeteRecue[] = [];
   const app = new Hono();
   app.use('*', async (c, suite) => {
@@ -24,12 +23,12 @@ export function clientSur(routes: (app: Hono) => void): { client: ClientApi; rec
     await suite();
   });
   routes(app);
-  return { client: new ClientApi(URL_BASE, new HttpFetch((url, init) => Promise.resolve(app.request(url, init)))), recues };
+  return { http: new HttpFetch((url, init) => Promise.resolve(app.request(url, init))), recues };
 }
 
-/** A client whose every request fails as a broken connection does. */
-export function clientHorsLigne(): ClientApi {
-  return new ClientApi(URL_BASE, new HttpFetch(() => Promise.reject(new TypeError('fetch failed'))));
+/** A port whose every request fails as a broken connection does. */
+export function httpHorsLigne(): PortHttp {
+  return new HttpFetch(() => Promise.reject(new TypeError('fetch failed')));
 }
 
 export function entree(typeEntite: string, donnees: Readonly<Record<string, ValeurDonnee>>): FileSynchroEntry {

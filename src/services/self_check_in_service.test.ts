@@ -7,12 +7,13 @@ import { ErreurCle, ErreurReponseMalformee, ErreurReseau } from './erreurs';
 import type { PositionGeographique } from './fournisseur_position';
 import {
   ChiffrementMemoire,
-  clientHorsLigne,
-  clientSur,
+  httpHorsLigne,
+  httpSur,
   ConnectiviteMemoire,
   entree,
   FileMemoire,
   position,
+  URL_BASE,
 } from './presence_de_test';
 import {
   ExpediteurSynchroValidationSelf,
@@ -58,8 +59,8 @@ function expediteur(routes: (app: Hono) => void = (app) => app.post('*', (c) => 
   const canal = new Subject<ResultatValidationSelf>();
   const publies: ResultatValidationSelf[] = [];
   canal.subscribe((r) => publies.push(r));
-  const { client, recues } = clientSur(routes);
-  return { envoi: new ExpediteurSynchroValidationSelf(client, canal), recues, publies };
+  const { http, recues } = httpSur(routes);
+  return { envoi: new ExpediteurSynchroValidationSelf(URL_BASE, http, canal), recues, publies };
 }
 
 describe('declaring a presence', () => {
@@ -170,7 +171,7 @@ describe('declaring a presence', () => {
 });
 
 describe('whether the presence is established', () => {
-  const verificateur = (reponse: () => Response) => new VerificateurStatutValidationHttp(clientSur((app) => app.get('*', reponse)).client);
+  const verificateur = (reponse: () => Response) => new VerificateurStatutValidationHttp(URL_BASE, httpSur((app) => app.get('*', reponse)).http);
 
   it.each<[string, () => Response, boolean]>([
     ['200 valide true', () => Response.json({ valide: true }), true],
@@ -184,7 +185,7 @@ describe('whether the presence is established', () => {
   });
 
   it('a network failure counts as no', async () => {
-    const { service } = monter({ verificateur: new VerificateurStatutValidationHttp(clientHorsLigne()) });
+    const { service } = monter({ verificateur: new VerificateurStatutValidationHttp(URL_BASE, httpHorsLigne()) });
     expect(await service.dejaValide(7)).toBe(false);
   });
 
@@ -199,8 +200,8 @@ describe('whether the presence is established', () => {
   });
 
   it('the probe asks GET /api/supporters/{pass}/validations/{match}; an unreadable 200 fails it', async () => {
-    const { client, recues } = clientSur((app) => app.get('*', () => new Response('oui')));
-    await expect(new VerificateurStatutValidationHttp(client).estDejaValide(7, 'pass 1')).rejects.toBeInstanceOf(ErreurReponseMalformee);
+    const { http, recues } = httpSur((app) => app.get('*', () => new Response('oui')));
+    await expect(new VerificateurStatutValidationHttp(URL_BASE, http).estDejaValide(7, 'pass 1')).rejects.toBeInstanceOf(ErreurReponseMalformee);
     expect(recues).toEqual([{ methode: 'GET', chemin: '/api/supporters/pass%201/validations/7', corps: '' }]);
   });
 });
@@ -230,7 +231,7 @@ describe('the queued check-in sender', () => {
   it('fails on a 201 without a text "statut", and on a network failure', async () => {
     const { envoi, publies } = expediteur((app) => app.post('*', (c) => c.json({ statut: 3 }, 201)));
     await expect(envoi.envoyer(entree('validation_self', donnees))).rejects.toBeInstanceOf(ErreurReponseMalformee);
-    const horsLigne = new ExpediteurSynchroValidationSelf(clientHorsLigne(), new Subject());
+    const horsLigne = new ExpediteurSynchroValidationSelf(URL_BASE, httpHorsLigne(), new Subject());
     await expect(horsLigne.envoyer(entree('validation_self', donnees))).rejects.toBeInstanceOf(ErreurReseau);
     expect(publies).toEqual([]);
   });

@@ -2,7 +2,8 @@ import type { Observable, Subject } from 'rxjs';
 import { enLocal, maintenant, type DateHeure } from '../modeles/date_heure';
 import { lireEntier, lireTexte, type JsonEcrit } from '../modeles/json_strict';
 import { calculerEmpreinteHash, texteCapture, ValidationLocale } from '../modeles/validation_locale';
-import { segmentPass, type ClientApi } from './client_api';
+import type { PortHttp } from '../plateforme/http';
+import { ClientApi, segmentPass } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
 import type { FournisseurPosition, PositionGeographique } from './fournisseur_position';
 import { lecteurObjet } from './lecteurs_reponse';
@@ -51,7 +52,11 @@ export interface VerificateurStatutValidation {
 }
 
 export class VerificateurStatutValidationHttp implements VerificateurStatutValidation {
-  constructor(private readonly client: ClientApi) {}
+  private readonly client: ClientApi;
+
+  constructor(urlBase: string, http: PortHttp) {
+    this.client = new ClientApi(urlBase, http);
+  }
 
   /** Only a 200 whose "valide" is the literal true counts; any other status is false, an unreadable body fails. */
   estDejaValide(matchId: number, qrCodeUid: string): Promise<boolean> {
@@ -70,10 +75,15 @@ export interface ResultatValidationSelf {
 
 /** Sends queued check-ins and publishes each accepted answer on the channel it is given. */
 export class ExpediteurSynchroValidationSelf implements ExpediteurSynchro {
+  private readonly client: ClientApi;
+
   constructor(
-    private readonly client: ClientApi,
+    urlBase: string,
+    http: PortHttp,
     private readonly canal: Subject<ResultatValidationSelf>,
-  ) {}
+  ) {
+    this.client = new ClientApi(urlBase, http);
+  }
 
   get resultats(): Observable<ResultatValidationSelf> {
     return this.canal.asObservable();

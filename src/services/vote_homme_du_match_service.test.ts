@@ -4,7 +4,7 @@ import { EtatVoteHommeDuMatch } from '../modeles/etat_vote_homme_du_match';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { ErreurCle, ErreurReponseMalformee, ErreurReseau } from './erreurs';
 import type { PositionGeographique } from './fournisseur_position';
-import { clientHorsLigne, clientSur, entree, FileMemoire, position } from './presence_de_test';
+import { entree, FileMemoire, httpHorsLigne, httpSur, position, URL_BASE } from './presence_de_test';
 import { CLE_VOTES_LOCAUX, StockageVotesLocauxSharedPreferences } from './stockage_votes_locaux';
 import {
   ExpediteurSynchroVoteHommeDuMatch,
@@ -23,9 +23,9 @@ const ETAT = {
 function monter({ valide = false, lieu = ICI as PositionGeographique | Error, etat = (): Response => Response.json(ETAT) } = {}) {
   const preferences = new PreferencesMemoire();
   const file = new FileMemoire();
-  const { client, recues } = clientSur((app) => app.get('*', etat));
+  const { http, recues } = httpSur((app) => app.get('*', etat));
   const service = new VoteHommeDuMatchService(
-    new ExpediteurVoteHommeDuMatchHttp(client),
+    new ExpediteurVoteHommeDuMatchHttp(URL_BASE, http),
     position(lieu),
     file,
     { dejaValide: () => Promise.resolve(valide) },
@@ -111,8 +111,8 @@ describe('the queued vote sender', () => {
     const canal = new Subject<ResultatVoteHommeDuMatch>();
     const publies: ResultatVoteHommeDuMatch[] = [];
     canal.subscribe((r) => publies.push(r));
-    const { client, recues } = clientSur(routes);
-    return { envoi: new ExpediteurSynchroVoteHommeDuMatch(client, canal), recues, publies };
+    const { http, recues } = httpSur(routes);
+    return { envoi: new ExpediteurSynchroVoteHommeDuMatch(URL_BASE, http, canal), recues, publies };
   }
 
   it.each<[string, () => Response, ResultatVoteHommeDuMatch]>([
@@ -137,7 +137,7 @@ describe('the queued vote sender', () => {
     expect(await envoi.envoyer(entree('vote_homme_du_match', donnees))).toBe(false);
     const refus = expediteur((app) => app.post('*', (c) => c.json(['pas validee'], 422)));
     await expect(refus.envoi.envoyer(entree('vote_homme_du_match', donnees))).rejects.toBeInstanceOf(ErreurReponseMalformee);
-    const horsLigne = new ExpediteurSynchroVoteHommeDuMatch(clientHorsLigne(), new Subject());
+    const horsLigne = new ExpediteurSynchroVoteHommeDuMatch(URL_BASE, httpHorsLigne(), new Subject());
     await expect(horsLigne.envoyer(entree('vote_homme_du_match', donnees))).rejects.toBeInstanceOf(ErreurReseau);
     expect([...publies, ...refus.publies]).toEqual([]);
   });

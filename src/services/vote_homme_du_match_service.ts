@@ -3,7 +3,8 @@ import { EtatVoteHommeDuMatch } from '../modeles/etat_vote_homme_du_match';
 import { enLocal, maintenant } from '../modeles/date_heure';
 import { lireEntier, lireTexte, lireTexteOpt } from '../modeles/json_strict';
 import type { VoteLocal } from '../modeles/vote_local';
-import { segmentPass, type ClientApi } from './client_api';
+import type { PortHttp } from '../plateforme/http';
+import { ClientApi, segmentPass } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry } from './file_synchro_service';
 import type { FournisseurPosition } from './fournisseur_position';
 import { lecteurObjet } from './lecteurs_reponse';
@@ -20,7 +21,11 @@ export interface ExpediteurVoteHommeDuMatch {
 }
 
 export class ExpediteurVoteHommeDuMatchHttp implements ExpediteurVoteHommeDuMatch {
-  constructor(private readonly client: ClientApi) {}
+  private readonly client: ClientApi;
+
+  constructor(urlBase: string, http: PortHttp) {
+    this.client = new ClientApi(urlBase, http);
+  }
 
   obtenirEtat(matchId: number, qrCodeUid: string): Promise<EtatVoteHommeDuMatch> {
     return this.client.obtenir(
@@ -41,10 +46,15 @@ export interface ResultatVoteHommeDuMatch {
 
 /** Sends queued votes; an accepted or a refused vote leaves the queue, and its answer is published. */
 export class ExpediteurSynchroVoteHommeDuMatch implements ExpediteurSynchro {
+  private readonly client: ClientApi;
+
   constructor(
-    private readonly client: ClientApi,
+    urlBase: string,
+    http: PortHttp,
     private readonly canal: Subject<ResultatVoteHommeDuMatch>,
-  ) {}
+  ) {
+    this.client = new ClientApi(urlBase, http);
+  }
 
   get resultats(): Observable<ResultatVoteHommeDuMatch> {
     return this.canal.asObservable();
