@@ -1,10 +1,13 @@
+import {
+  ERREUR_LOCALISATION,
+  GeolocalisationCapacitor,
+  type EtatAutorisationLocalisation,
+  type GeolocalisationAppareil,
+  type PositionGeographique,
+} from '../plateforme/geolocalisation';
 import { ErreurCle } from './erreurs';
 
-/** Degrees. */
-export interface PositionGeographique {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+export type { PositionGeographique } from '../plateforme/geolocalisation';
 
 /** Where the device is, for the check-in, the vote and the match of the day. */
 export interface FournisseurPosition {
@@ -14,28 +17,16 @@ export interface FournisseurPosition {
   positionActuelleSiAutorisee(): Promise<PositionGeographique | null>;
 }
 
-export type EtatAutorisationLocalisation = 'refusee' | 'refuseeDefinitivement' | 'pendantUtilisation' | 'toujours';
-
-/** What the position provider needs of the device's geolocation. */
-export interface Geolocalisation {
-  serviceActive(): Promise<boolean>;
-  verifierAutorisation(): Promise<EtatAutorisationLocalisation>;
-  /** Asks the user once; the answer is the permission afterwards. */
-  demanderAutorisation(): Promise<EtatAutorisationLocalisation>;
-  /** Best accuracy, no cached fix. */
-  positionActuelle(): Promise<PositionGeographique>;
-}
-
-const accordee = (p: EtatAutorisationLocalisation) => p === 'pendantUtilisation' || p === 'toujours';
+const accordee = (etat: EtatAutorisationLocalisation) => etat === 'pendantUtilisation' || etat === 'toujours';
 
 export class FournisseurPositionGeolocator implements FournisseurPosition {
-  constructor(private readonly geolocalisation: Geolocalisation) {}
+  constructor(private readonly geolocalisation: GeolocalisationAppareil = new GeolocalisationCapacitor()) {}
 
   async positionActuelle(): Promise<PositionGeographique> {
     if (!(await this.geolocalisation.serviceActive())) throw new ErreurCle('erreurLocalisationDesactivee');
-    let permission = await this.geolocalisation.verifierAutorisation();
-    if (permission === 'refusee') permission = await this.geolocalisation.demanderAutorisation();
-    if (!accordee(permission)) throw new ErreurCle('erreurAutorisationLocalisationCheckin');
+    let etat = await this.geolocalisation.verifierAutorisation();
+    if (etat === 'refusee') etat = await this.geolocalisation.demanderAutorisation();
+    if (!accordee(etat)) throw new ErreurCle('erreurAutorisationLocalisationCheckin');
     return this.lire();
   }
 
@@ -46,7 +37,13 @@ export class FournisseurPositionGeolocator implements FournisseurPosition {
   }
 
   private async lire(): Promise<PositionGeographique> {
-    const { latitude, longitude } = await this.geolocalisation.positionActuelle();
-    return { latitude, longitude };
+    try {
+      const { latitude, longitude } = await this.geolocalisation.positionActuelle();
+      return { latitude, longitude };
+    } catch (e) {
+      // A fix that never came reaches the screens as the keyed failure the error texts know.
+      if (e instanceof Error && !(e instanceof ErreurCle) && e.message === ERREUR_LOCALISATION) throw new ErreurCle(ERREUR_LOCALISATION);
+      throw e;
+    }
   }
 }

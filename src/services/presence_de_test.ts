@@ -1,10 +1,10 @@
 /** Doubles shared by the check-in and vote tests: an in-process server, a queue, a position, a connectivity. */
 import { Hono } from 'hono';
 import { HttpFetch, type PortHttp } from '../plateforme/http';
+import { StockageSecuriseMemoire } from '../plateforme/stockage_securise';
+import { ChiffrementLocalService } from './chiffrement_local_service';
 import type { FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
-import type { FournisseurPosition, PositionGeographique } from './fournisseur_position';
 import type { ActionAFiler, FileActions, SondeConnectivite } from './self_check_in_service';
-import type { ChiffrementTextes } from './stockage_validations_locales';
 
 export const URL_BASE = 'http://serveur.test';
 
@@ -53,12 +53,6 @@ export class FileMemoire implements FileActions {
   }
 }
 
-/** A fixed position, or the failure the provider raises. */
-export function position(resultat: PositionGeographique | Error): FournisseurPosition {
-  const lire = () => (resultat instanceof Error ? Promise.reject(resultat) : Promise.resolve(resultat));
-  return { positionActuelle: lire, positionActuelleSiAutorisee: lire };
-}
-
 export class ConnectiviteMemoire implements SondeConnectivite {
   constructor(public connecte: boolean) {}
 
@@ -67,14 +61,7 @@ export class ConnectiviteMemoire implements SondeConnectivite {
   }
 }
 
-/** Reversible and visibly not clear; a text it did not make cannot be decrypted. */
-export class ChiffrementMemoire implements ChiffrementTextes {
-  chiffrer(texte: string): Promise<string> {
-    return Promise.resolve(`iv:${Buffer.from(texte).toString('base64')}`);
-  }
-
-  dechiffrer(texte: string): Promise<string> {
-    if (!texte.startsWith('iv:')) return Promise.reject(new Error('bad padding'));
-    return Promise.resolve(Buffer.from(texte.slice(3), 'base64').toString());
-  }
+/** The device's own encryption over an in-memory secure store: a fresh one is another installation. */
+export function chiffrementAppareil(): ChiffrementLocalService {
+  return new ChiffrementLocalService(new StockageSecuriseMemoire());
 }

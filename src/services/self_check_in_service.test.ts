@@ -4,15 +4,15 @@ import { createHash } from 'node:crypto';
 import { calculerEmpreinteHash } from '../modeles/validation_locale';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { ErreurCle, ErreurReponseMalformee, ErreurReseau } from './erreurs';
-import type { PositionGeographique } from './fournisseur_position';
+import { DELAI_POSITION_MS, GeolocalisationMemoire } from '../plateforme/geolocalisation';
+import { FournisseurPositionGeolocator, type PositionGeographique } from './fournisseur_position';
 import {
-  ChiffrementMemoire,
+  chiffrementAppareil,
   httpHorsLigne,
   httpSur,
   ConnectiviteMemoire,
   entree,
   FileMemoire,
-  position,
   URL_BASE,
 } from './presence_de_test';
 import {
@@ -29,23 +29,23 @@ const ICI: PositionGeographique = { latitude: 3.848, longitude: 11.5021 };
 interface Montage {
   pass?: string | null;
   connecte?: boolean;
-  lieu?: PositionGeographique | Error;
+  geo?: Partial<GeolocalisationMemoire>;
   verificateur?: VerificateurStatutValidation;
   preferences?: PreferencesMemoire;
 }
 
-function monter({ pass = 'pass-1', connecte = true, lieu = ICI, verificateur, preferences = new PreferencesMemoire() }: Montage = {}) {
+function monter({ pass = 'pass-1', connecte = true, geo = {}, verificateur, preferences = new PreferencesMemoire() }: Montage = {}) {
   const file = new FileMemoire();
   const questions: number[] = [];
   const service = new SelfCheckInService(
     { qrCodeUidLocal: () => Promise.resolve(pass) },
     file,
-    position(lieu),
+    new FournisseurPositionGeolocator(Object.assign(new GeolocalisationMemoire(), { position: ICI }, geo)),
     EMPTY,
     EMPTY,
     verificateur ?? { estDejaValide: (matchId) => (questions.push(matchId), Promise.resolve(false)) },
     {
-      stockage: new StockageValidationsLocalesSharedPreferences(new ChiffrementMemoire(), preferences),
+      stockage: new StockageValidationsLocalesSharedPreferences(chiffrementAppareil(), preferences),
       connectivite: new ConnectiviteMemoire(connecte),
     },
   );
@@ -64,11 +64,30 @@ function expediteur(routes: (app: Hono) => void = (app) => app.post('*', (c) => 
 }
 
 describe('declaring a presence', () => {
-  it.each(['erreurLocalisationDesactivee', 'erreurAutorisationLocalisationCheckin'])('%s: nothing stored, nothing queued', async (cle) => {
-    const { service, file, enveloppes } = monter({ lieu: new ErreurCle(cle) });
+  it.each<[string, Partial<GeolocalisationMemoire>, string]>([
+    ['location off', { service: false }, 'erreurLocalisationDesactivee'],
+    ['denied, then refused when asked', { autorisation: 'refusee', reponseDemande: 'refusee' }, 'erreurAutorisationLocalisationCheckin'],
+    ['denied for good', { autorisation: 'refuseeDefinitivement' }, 'erreurAutorisationLocalisationCheckin'],
+  ])('%s: nothing stored, nothing queued', async (_cas, geo, cle) => {
+    const { service, file, enveloppes } = monter({ geo });
     await expect(service.declarerPresence(7)).rejects.toEqual(new ErreurCle(cle));
     expect(enveloppes()).toEqual([]);
     expect(file.entrees).toEqual([]);
+  });
+
+  it('a position that never comes fails after 30 s, and nothing is recorded', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, file, enveloppes } = monter({ geo: { position: null } });
+      const presence = service.declarerPresence(7);
+      const attente = expect(presence).rejects.toEqual(new ErreurCle('erreurLocalisationDesactivee'));
+      await vi.advanceTimersByTimeAsync(DELAI_POSITION_MS);
+      await attente;
+      expect(enveloppes()).toEqual([]);
+      expect(file.entrees).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('online: kept in clear without fingerprint, queued, and posted without "empreinte_hash"', async () => {
@@ -157,7 +176,7 @@ describe('declaring a presence', () => {
   });
 
   it('an envelope that cannot be decrypted is skipped by every read and never blocks one', async () => {
-    const illisible = '{"chiffre":true,"payload":"autre-cle:AAAA"}';
+    const illisible = JSON.stringify({ chiffre: true, payload: await chiffrementAppareil().chiffrer('{"match_id":7}') });
     const preferences = new PreferencesMemoire({ [CLE_VALIDATIONS_LOCALES]: JSON.stringify([illisible]) });
     const { service, questions } = monter({ preferences, connecte: false });
     await service.declarerPresence(7);
@@ -208,7 +227,8 @@ describe('whether the presence is established', () => {
 
 describe('the position for the match of the day', () => {
   it('is none when the provider fails', async () => {
-    expect(await monter({ lieu: new Error('platform') }).service.positionActuelleSiDisponible()).toBeNull();
+    expect(await monter({ geo: { panne: new Error('platform') } }).service.positionActuelleSiDisponible()).toBeNull();
+    expect(await monter({ geo: { autorisation: 'refusee' } }).service.positionActuelleSiDisponible()).toBeNull();
     expect(await monter().service.positionActuelleSiDisponible()).toEqual(ICI);
   });
 });

@@ -3,11 +3,13 @@ import { enLocal, maintenant, type DateHeure } from '../modeles/date_heure';
 import { lireEntier, lireTexte, type JsonEcrit } from '../modeles/json_strict';
 import { calculerEmpreinteHash, texteCapture, ValidationLocale } from '../modeles/validation_locale';
 import type { PortHttp } from '../plateforme/http';
+import { StockageSecuriseNatif } from '../plateforme/stockage_securise';
+import { ChiffrementLocalService } from './chiffrement_local_service';
 import { ClientApi, segmentPass } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
 import type { FournisseurPosition, PositionGeographique } from './fournisseur_position';
 import { lecteurObjet } from './lecteurs_reponse';
-import type { StockageValidationsLocales } from './stockage_validations_locales';
+import { StockageValidationsLocalesSharedPreferences, type StockageValidationsLocales } from './stockage_validations_locales';
 
 export const TYPE_VALIDATION_SELF = 'validation_self';
 
@@ -112,8 +114,9 @@ export class ExpediteurSynchroValidationSelf implements ExpediteurSynchro {
   }
 }
 
+/** For tests: the service otherwise builds its own store and probe. */
 export interface OptionsSelfCheckIn {
-  readonly stockage: StockageValidationsLocales;
+  readonly stockage?: StockageValidationsLocales;
   readonly connectivite: SondeConnectivite;
 }
 
@@ -136,7 +139,8 @@ export class SelfCheckInService implements VerificateurPresenceLocale {
     private readonly verificateur: VerificateurStatutValidation,
     options: OptionsSelfCheckIn,
   ) {
-    this.stockage = options.stockage;
+    this.stockage =
+      options.stockage ?? new StockageValidationsLocalesSharedPreferences(new ChiffrementLocalService(new StockageSecuriseNatif()));
     this.connectivite = options.connectivite;
   }
 

@@ -1,7 +1,7 @@
 import { analyserDateHeure } from '../modeles/date_heure';
 import type { ValidationLocale } from '../modeles/validation_locale';
 import { PreferencesMemoire } from '../plateforme/preferences';
-import { ChiffrementMemoire } from './presence_de_test';
+import { chiffrementAppareil } from './presence_de_test';
 import { CLE_VALIDATIONS_LOCALES, StockageValidationsLocalesSharedPreferences } from './stockage_validations_locales';
 import { CLE_VOTES_LOCAUX, StockageVotesLocauxSharedPreferences } from './stockage_votes_locaux';
 
@@ -17,7 +17,7 @@ const validation = (matchId: number, empreinteHash: string | null = null): Valid
 
 function magasin(initial?: readonly string[]) {
   const preferences = new PreferencesMemoire(initial ? { [CLE_VALIDATIONS_LOCALES]: JSON.stringify(initial) } : {});
-  const stockage = new StockageValidationsLocalesSharedPreferences(new ChiffrementMemoire(), preferences);
+  const stockage = new StockageValidationsLocalesSharedPreferences(chiffrementAppareil(), preferences);
   const textes = (): string[] => JSON.parse(preferences.valeurs.get(CLE_VALIDATIONS_LOCALES) ?? '[]') as string[];
   return { stockage, textes };
 }
@@ -32,7 +32,7 @@ describe('local check-ins', () => {
       '{"chiffre":false,"payload":"{\\"match_id\\":7,\\"methode\\":\\"SELF\\",\\"timestamp_capture\\":\\"2025-05-01T15:30:00.250\\",' +
         '\\"latitude\\":3.848,\\"longitude\\":11.5021,\\"empreinte_hash\\":null}"}',
     );
-    expect(JSON.parse(chiffre!)).toEqual({ chiffre: true, payload: expect.stringMatching(/^iv:/) as unknown });
+    expect(JSON.parse(chiffre!)).toEqual({ chiffre: true, payload: expect.stringMatching(/^[A-Za-z0-9+/]{22}==:[A-Za-z0-9+/=]+$/) as unknown });
     expect(chiffre).not.toContain('match_id');
     expect(await stockage.toutesLesValidations()).toEqual([validation(7), validation(9, 'ab')]);
   });
@@ -48,7 +48,13 @@ describe('local check-ins', () => {
   });
 
   it('skips an envelope it cannot decrypt or read, and keeps it stored', async () => {
-    const illisibles = ['{"chiffre":true,"payload":"cle-perdue:AAAA"}', 'pas du json', '{"chiffre":false,"payload":"{}"}'];
+    const autreInstallation = await chiffrementAppareil().chiffrer('{"match_id":7}');
+    const illisibles = [
+      JSON.stringify({ chiffre: true, payload: autreInstallation }),
+      '{"chiffre":true,"payload":"sans-separateur"}',
+      'pas du json',
+      '{"chiffre":false,"payload":"{}"}',
+    ];
     const { stockage, textes } = magasin(illisibles);
     await stockage.ajouterValidation(validation(7), true);
     expect(await stockage.toutesLesValidations()).toEqual([validation(7)]);
@@ -58,7 +64,7 @@ describe('local check-ins', () => {
 
   it('fails when the stored list itself is not a list of texts, rather than overwrite it', async () => {
     const preferences = new PreferencesMemoire({ [CLE_VALIDATIONS_LOCALES]: '{"a":1}' });
-    const stockage = new StockageValidationsLocalesSharedPreferences(new ChiffrementMemoire(), preferences);
+    const stockage = new StockageValidationsLocalesSharedPreferences(chiffrementAppareil(), preferences);
     await expect(stockage.ajouterValidation(validation(7), false)).rejects.toThrow(CLE_VALIDATIONS_LOCALES);
     expect(preferences.valeurs.get(CLE_VALIDATIONS_LOCALES)).toBe('{"a":1}');
   });

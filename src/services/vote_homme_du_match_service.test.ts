@@ -3,8 +3,9 @@ import type { Hono } from 'hono';
 import { EtatVoteHommeDuMatch } from '../modeles/etat_vote_homme_du_match';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { ErreurCle, ErreurReponseMalformee, ErreurReseau } from './erreurs';
-import type { PositionGeographique } from './fournisseur_position';
-import { entree, FileMemoire, httpHorsLigne, httpSur, position, URL_BASE } from './presence_de_test';
+import { GeolocalisationMemoire } from '../plateforme/geolocalisation';
+import { FournisseurPositionGeolocator, type PositionGeographique } from './fournisseur_position';
+import { entree, FileMemoire, httpHorsLigne, httpSur, URL_BASE } from './presence_de_test';
 import { CLE_VOTES_LOCAUX, StockageVotesLocauxSharedPreferences } from './stockage_votes_locaux';
 import {
   ExpediteurSynchroVoteHommeDuMatch,
@@ -20,13 +21,13 @@ const ETAT = {
   votes: { domicile: 42 },
 };
 
-function monter({ valide = false, lieu = ICI as PositionGeographique | Error, etat = (): Response => Response.json(ETAT) } = {}) {
+function monter({ valide = false, geo = {} as Partial<GeolocalisationMemoire>, etat = (): Response => Response.json(ETAT) } = {}) {
   const preferences = new PreferencesMemoire();
   const file = new FileMemoire();
   const { http, recues } = httpSur((app) => app.get('*', etat));
   const service = new VoteHommeDuMatchService(
     new ExpediteurVoteHommeDuMatchHttp(URL_BASE, http),
-    position(lieu),
+    new FournisseurPositionGeolocator(Object.assign(new GeolocalisationMemoire(), { position: ICI }, geo)),
     file,
     { dejaValide: () => Promise.resolve(valide) },
     new StockageVotesLocauxSharedPreferences(preferences),
@@ -87,7 +88,7 @@ describe('voting', () => {
   });
 
   it('records nothing when the position cannot be had', async () => {
-    const { service, file, preferences } = monter({ lieu: new ErreurCle('erreurLocalisationDesactivee') });
+    const { service, file, preferences } = monter({ geo: { service: false } });
     await expect(service.voter({ joueurId: 42, matchId: 7, qrCodeUid: 'p' })).rejects.toEqual(new ErreurCle('erreurLocalisationDesactivee'));
     expect(preferences.valeurs.size).toBe(0);
     expect(file.entrees).toEqual([]);
