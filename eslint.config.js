@@ -24,6 +24,17 @@ export default tseslint.config(
   },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
   {
+    // The app never reaches the development server or the test tools; its own tests may.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/dev/**', '**/e2e/**', '**/bench/**'], message: 'the app may not import dev/, e2e/ or bench/' }] },
+      ],
+    },
+  },
+  {
     files: ['src/modeles/**'],
     rules: { 'no-restricted-imports': ['error', interdire('base_donnees', 'services', 'utils', 'plateforme', ...COUCHES_UI)] },
   },
