@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 // Page functions run in the browser: each one reaches the page's helpers through `window` itself.
-type Kalvora = { ecrire(id: number): Promise<void>; lire(): Promise<string> };
+type Kalvora = { ouvrir(): Promise<string>; ecrire(id: number): Promise<void>; lire(): Promise<string> };
 type FenetreKalvora = { kalvora: Kalvora };
 
 it('keeps the local database across a reload and refuses it to a second tab', async () => {
@@ -27,6 +27,7 @@ it('keeps the local database across a reload and refuses it to a second tab', as
   const page = await contexte.newPage();
   await page.goto(`${adresse}e2e/pages/base_locale.html`);
   await page.waitForFunction(() => 'kalvora' in window);
+  expect(await page.evaluate(() => (window as unknown as FenetreKalvora).kalvora.ouvrir())).toBe('ouverte');
   await page.evaluate((id) => (window as unknown as FenetreKalvora).kalvora.ecrire(id), 12);
 
   await page.reload();
@@ -36,8 +37,11 @@ it('keeps the local database across a reload and refuses it to a second tab', as
   const onglet = await contexte.newPage();
   await onglet.goto(`${adresse}e2e/pages/base_locale.html`);
   await onglet.waitForFunction(() => 'kalvora' in window);
-  const erreur = await onglet.evaluate(() => (window as unknown as FenetreKalvora).kalvora.lire().then(() => 'ouverte', (e: Error) => e.message));
-  expect(erreur).toBe('baseDejaOuverteAilleurs');
+  expect(await onglet.evaluate(() => (window as unknown as FenetreKalvora).kalvora.ouvrir())).toBe('ailleurs');
+  const erreur = await onglet.evaluate(() =>
+    (window as unknown as FenetreKalvora).kalvora.lire().then(() => 'lue', (e: { name: string; code: string }) => `${e.name} ${e.code}`),
+  );
+  expect(erreur).toBe('ErreurBase BASE_OUVERTE_AILLEURS');
   // The first tab is not disturbed by the refused one.
   expect(await page.evaluate(() => (window as unknown as FenetreKalvora).kalvora.lire())).toBe('12:Canon|12');
   await contexte.close();

@@ -1,12 +1,12 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql as sqlDrizzle } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import { analyserDateHeure, ecrireDateHeure, enLocal } from '../modeles/date_heure';
 import { AccesBase, sansRejetNonGere } from './acces_base';
 import { booleen, dateHeure } from './colonnes';
-import type { ConnexionSqlite } from './connexion_sqlite';
-import { ouvrirConnexionMemoire } from './connexion_memoire';
+import type { ConnexionSqlite } from './connexion/connexion_sqlite';
+import { ouvrirConnexionMemoire } from './connexion/connexion_memoire';
 import { DonneesInvalides, insererLignes, upserterLigne, upserterLignes } from './ecriture';
-import { attendreLesFlux, enregistrer } from './base_de_test';
+import { enregistrer } from './base_de_test';
 
 // A table of every column kind, to exercise the core without a real cache's rules.
 const essais = sqliteTable(
@@ -107,21 +107,20 @@ describe('partial rows', () => {
 });
 
 describe('transactions and change streams', () => {
-  const compter = (acces: AccesBase) =>
-    acces.observer([essais], async (db) => (await db.select().from(essais)).length);
+  const compter = (acces: AccesBase) => acces.observer(async (db) => (await db.select().from(essais)).length);
 
   it('rolls back everything on a failed step and still re-runs the streams once', async () => {
     const { acces, sql } = await preparer();
     await insererLignes(acces.db, essais, [ligne(1)]);
     const flux = enregistrer(compter(acces));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await expect(
       acces.transaction(async (tx) => {
         await tx.delete(essais);
         await insererLignes(tx, essais, [ligne(5), ligne(5)]);
       }),
     ).rejects.toThrow(/UNIQUE/);
-    await attendreLesFlux();
+    await acces.calme();
     expect(await sql('SELECT id FROM essais')).toEqual([[1]]);
     expect(flux.valeurs).toEqual([1, 1]);
     flux.arreter();
@@ -133,7 +132,8 @@ describe('transactions and change streams', () => {
     const transaction = acces.transaction(async (tx) => {
       await tx.delete(essais);
       ordre.push('vidée');
-      await new Promise((r) => setTimeout(r, 10));
+      // A whole turn of the event loop: the read issued meanwhile would run now if it could.
+      await new Promise<void>((r) => setImmediate(r));
       await insererLignes(tx, essais, [ligne(1)]);
       ordre.push('remplie');
     });
@@ -145,9 +145,9 @@ describe('transactions and change streams', () => {
   it('drops a run that a newer change overtakes', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(compter(acces));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await Promise.all([insererLignes(acces.db, essais, [ligne(1)]), insererLignes(acces.db, essais, [ligne(2)])]);
-    await attendreLesFlux();
+    await acces.calme();
     expect(flux.valeurs).toEqual([0, 2]);
     flux.arreter();
   });
@@ -155,36 +155,137 @@ describe('transactions and change streams', () => {
   it('counts an update or a delete only when it changed a row', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(compter(acces));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await acces.db.delete(essais);
     await acces.db.update(essais).set({ nom: 'x' });
-    await attendreLesFlux();
+    await acces.calme();
     expect(flux.valeurs).toEqual([0]);
     await insererLignes(acces.db, essais, [ligne(1)]);
-    await attendreLesFlux();
+    await flux.attendre(2);
     await acces.db.update(essais).set({ nom: 'x' });
-    await attendreLesFlux();
+    await flux.attendre(3);
     expect(flux.valeurs).toEqual([0, 1, 1]);
     flux.arreter();
   });
 
-  it('does not re-run for a write to another table', async () => {
+  it('does not re-run for a write to a table its query does not read', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(compter(acces));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await insererLignes(acces.db, journal, [{ texte: 'a' }]);
-    await attendreLesFlux();
+    await acces.calme();
     expect(flux.valeurs).toEqual([0]);
     flux.arreter();
   });
 
+  it('re-runs a joined query when the joined table alone changes, without the table being listed', async () => {
+    const { acces } = await preparer();
+    await insererLignes(acces.db, essais, [ligne(1)]);
+    const flux = enregistrer(
+      acces.observer(async (db) =>
+        (await db.select({ nom: essais.nom, texte: journal.texte }).from(essais).leftJoin(journal, eq(journal.id, essais.id))).map(
+          (l) => `${l.nom}:${l.texte}`,
+        ),
+      ),
+    );
+    await flux.attendre(1);
+    await insererLignes(acces.db, journal, [{ texte: 'joint' }]);
+    expect(await flux.attendre(2)).toEqual([['n1:null'], ['n1:joint']]);
+    flux.arreter();
+  });
+
+  it('watches the tables that a later statement of the query reads, as soon as a run reads them', async () => {
+    const { acces } = await preparer();
+    // Reads the journal only when a row of essais exists, as a row and its details are read.
+    const flux = enregistrer(
+      acces.observer(async (db) => {
+        const [premier] = await db.select().from(essais).limit(1);
+        return premier === undefined ? null : (await db.select().from(journal)).length;
+      }),
+    );
+    await flux.attendre(1);
+    await insererLignes(acces.db, journal, [{ texte: 'a' }]);
+    await acces.calme();
+    expect(flux.valeurs).toEqual([null]);
+    await insererLignes(acces.db, essais, [ligne(1)]);
+    await flux.attendre(2);
+    await insererLignes(acces.db, journal, [{ texte: 'b' }]);
+    expect(await flux.attendre(3)).toEqual([null, 1, 2]);
+    flux.arreter();
+  });
+
+  it.each([
+    ['a statement after WITH', 'WITH n(v) AS (SELECT 1) INSERT INTO journal (texte) SELECT v FROM n'],
+    ['a schema change', 'CREATE TABLE autre (id INTEGER)'],
+  ])('takes a write whose table cannot be named, such as %s, for a write to every table', async (_cas, texte) => {
+    const { acces } = await preparer();
+    const flux = enregistrer(compter(acces));
+    await flux.attendre(1);
+    await acces.db.run(sqlDrizzle.raw(texte));
+    expect(await flux.attendre(2)).toEqual([0, 0]);
+    flux.arreter();
+  });
+
+  it('names the written table of hand-written SQL, quoted or not', async () => {
+    const { acces } = await preparer();
+    const flux = enregistrer(compter(acces));
+    await flux.attendre(1);
+    await acces.db.run(sqlDrizzle.raw("INSERT INTO journal (texte) VALUES ('a')"));
+    await acces.db.run(sqlDrizzle.raw('UPDATE main."journal" SET texte = \'b\''));
+    await acces.calme();
+    expect(flux.valeurs).toEqual([0]);
+    await acces.db.run(sqlDrizzle.raw("INSERT OR REPLACE INTO essais (id, nom, actif) VALUES (1, 'a', 1)"));
+    expect(await flux.attendre(2)).toEqual([0, 1]);
+    flux.arreter();
+  });
+
+  it('watches only the tables given, when a narrower list is given', async () => {
+    const { acces } = await preparer();
+    const flux = enregistrer(
+      acces.observer(
+        async (db) => (await db.select().from(essais).leftJoin(journal, eq(journal.id, essais.id))).length,
+        { tables: [essais] },
+      ),
+    );
+    await flux.attendre(1);
+    await insererLignes(acces.db, journal, [{ texte: 'a' }]);
+    await acces.calme();
+    expect(flux.valeurs).toEqual([0]);
+    await insererLignes(acces.db, essais, [ligne(1)]);
+    expect(await flux.attendre(2)).toEqual([0, 1]);
+    flux.arreter();
+  });
+
+  it('runs the query once per change for every subscriber of one stream; a late one gets the last result', async () => {
+    const { acces } = await preparer();
+    let executions = 0;
+    const flux = acces.observer(async (db) => {
+      executions++;
+      return (await db.select().from(essais)).length;
+    });
+    const premier = enregistrer(flux);
+    const second = enregistrer(flux);
+    await premier.attendre(1);
+    await insererLignes(acces.db, essais, [ligne(1)]);
+    await acces.calme();
+    const tardif = enregistrer(flux);
+    expect([premier.valeurs, second.valeurs, tardif.valeurs]).toEqual([[0, 1], [0, 1], [1]]);
+    expect(executions).toBe(2);
+    [premier, second, tardif].forEach((f) => f.arreter());
+    // Once nobody listens, a new subscriber runs the query again.
+    const nouveau = enregistrer(flux);
+    await nouveau.attendre(1);
+    expect(executions).toBe(3);
+    nouveau.arreter();
+  });
+
   it('suppresses equal successive results only when asked', async () => {
     const { acces } = await preparer();
-    const flux = enregistrer(acces.observer([essais], async (db) => (await db.select().from(essais)).length, (a, b) => a === b));
-    await attendreLesFlux();
+    const flux = enregistrer(acces.observer(async (db) => (await db.select().from(essais)).length, { egal: (a, b) => a === b }));
+    await flux.attendre(1);
     await upserterLigne(acces.db, essais, ligne(1));
     await upserterLigne(acces.db, essais, ligne(1));
-    await attendreLesFlux();
+    await acces.calme();
     expect(flux.valeurs).toEqual([0, 1]);
     flux.arreter();
   });
@@ -193,18 +294,18 @@ describe('transactions and change streams', () => {
     const { acces } = await preparer();
     let panne = false;
     const flux = enregistrer(
-      acces.observer([essais], async (db) => {
+      acces.observer(async (db) => {
         if (panne) throw new Error('lecture impossible');
         return (await db.select().from(essais)).length;
       }),
     );
-    await attendreLesFlux();
+    await flux.attendre(1);
     panne = true;
     await insererLignes(acces.db, essais, [ligne(1)]);
-    await attendreLesFlux();
+    await acces.calme();
     panne = false;
     await insererLignes(acces.db, essais, [ligne(2)]);
-    await attendreLesFlux();
+    await flux.attendre(2);
     expect(flux.valeurs).toEqual([0, 2]);
     expect(flux.erreurs).toEqual([]);
     flux.arreter();
@@ -214,22 +315,52 @@ describe('transactions and change streams', () => {
     const brute = await ouvrirConnexionMemoire();
     const acces = new AccesBase(brute, () => Promise.reject(new Error('ouverture impossible')));
     const flux = enregistrer(compter(acces));
-    await attendreLesFlux();
+    await expect(flux.attendre(1)).rejects.toEqual(new Error('ouverture impossible'));
     expect(flux.erreurs).toEqual([new Error('ouverture impossible')]);
   });
 
-  it('reports a failure that nobody awaits only to a caller that awaits it', async () => {
+  it('is calm only once the writes and the runs they woke have ended', async () => {
     const { acces } = await preparer();
+    const flux = enregistrer(compter(acces));
+    void insererLignes(acces.db, essais, [ligne(1)]);
+    await acces.calme();
+    // The first run may or may not be overtaken by the write; the last result is the written state.
+    expect(flux.valeurs.at(-1)).toBe(1);
+    flux.arreter();
+  });
+
+  /** The unhandled rejections left by `action`, once the database is calm and Node has reported them. */
+  async function rejetsNonGeres(acces: AccesBase, action: () => Promise<void>): Promise<unknown[]> {
     const nonGeres: unknown[] = [];
     const ecouter = (e: unknown) => nonGeres.push(e);
     process.on('unhandledRejection', ecouter);
     try {
-      void sansRejetNonGere(insererLignes(acces.db, essais, [ligne(1), ligne(1)]));
-      await expect(sansRejetNonGere(insererLignes(acces.db, essais, [ligne(2), ligne(2)]))).rejects.toThrow(/UNIQUE/);
-      await attendreLesFlux();
+      await action();
+      await acces.calme();
+      // Node reports them after the task that left them.
+      await new Promise<void>((r) => setImmediate(r));
     } finally {
       process.off('unhandledRejection', ecouter);
     }
+    return nonGeres;
+  }
+
+  it('reports a failure that nobody awaits only to a caller that awaits it', async () => {
+    const { acces } = await preparer();
+    const nonGeres = await rejetsNonGeres(acces, async () => {
+      void sansRejetNonGere(insererLignes(acces.db, essais, [ligne(1), ligne(1)]));
+      await expect(sansRejetNonGere(insererLignes(acces.db, essais, [ligne(2), ligne(2)]))).rejects.toThrow(/UNIQUE/);
+    });
     expect(nonGeres).toEqual([]);
+  });
+
+  it('still reports a failure that nobody awaits or guards', async () => {
+    const { acces } = await preparer();
+    const nonGeres = await rejetsNonGeres(acces, () => {
+      // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the fault under test
+      insererLignes(acces.db, essais, [ligne(1), ligne(1)]);
+      return Promise.resolve();
+    });
+    expect(nonGeres).toHaveLength(1);
   });
 });

@@ -2,8 +2,8 @@ import { Mutex } from 'async-mutex';
 import { getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import { defer, filter, map, Observable, of, startWith, Subject, switchMap, catchError } from 'rxjs';
-import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion_sqlite';
+import { catchError, defer, filter, map, Observable, of, ReplaySubject, share, startWith, Subject, switchMap } from 'rxjs';
+import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion/connexion_sqlite';
 
 /** The drizzle database a DAO builds its statements with (`acces.db`, or the `tx` of a transaction). */
 export type BaseSqlite = SqliteRemoteDatabase;
@@ -11,19 +11,46 @@ export type BaseSqlite = SqliteRemoteDatabase;
 type Methode = 'run' | 'all' | 'values' | 'get';
 type RequeteProxy = { sql: string; params: unknown[]; method: Methode };
 
-// drizzle names the written table in double quotes right after the verb.
-const TABLE_ECRITE = /^\s*(insert|replace|update|delete)\b(?:\s+or\s+\w+)?(?:\s+into|\s+from)?\s+"([^"]+)"/i;
+/** Stands for every table: a write whose table the statement does not let us name. */
+const TOUTES_LES_TABLES = Symbol('toutes les tables');
+type Touchees = Set<string | typeof TOUTES_LES_TABLES>;
+
+// Statements that write no table. Anything else is taken for a write, to every table when its own
+// table cannot be named: a stream that re-runs for nothing costs a query, one that misses a change shows
+// stale data.
+const LECTURES = new Set(['select', 'values', 'pragma', 'explain', 'begin', 'commit', 'end', 'rollback', 'savepoint', 'release']);
+const ECRITURE_APRES_WITH = /\b(?:insert|replace|update|delete)\b/i;
+const IDENTIFIANT = String.raw`(?:"(?:[^"]|"")+"|[A-Za-z_][\w$]*)`;
+// drizzle names the written table in double quotes right after the verb; hand-written SQL may not.
+const TABLE_ECRITE = new RegExp(
+  String.raw`^\s*(?:insert|replace|update|delete)\b(?:\s+or\s+\w+)?(?:\s+into|\s+from)?\s+(?:${IDENTIFIANT}\s*\.\s*)?(${IDENTIFIANT})`,
+  'i',
+);
+// Every table a read names after FROM or JOIN, subqueries included; the schema prefix is skipped.
+const TABLE_LUE = new RegExp(String.raw`\b(?:from|join)\s+(?:${IDENTIFIANT}\s*\.\s*)?(${IDENTIFIANT})`, 'gi');
+
+function nomTable(identifiant: string): string {
+  return identifiant.startsWith('"') ? identifiant.slice(1, -1).replaceAll('""', '"') : identifiant;
+}
 
 /**
  * Notes the table a statement wrote: an insert always counts, an update or a delete only when it changed
- * a row. `echec` (the statement or its batch failed) counts every write, so streams re-run their query
- * and see that nothing changed rather than miss a change.
+ * a row. `resultat` null (the statement or its batch failed) counts every write, so streams re-run their
+ * query and see that nothing changed rather than miss a change.
  */
-function noterEcriture(touchees: Set<string>, sql: string, resultat: ResultatInstruction | null): void {
+function noterEcriture(touchees: Touchees, sql: string, resultat: ResultatInstruction | null): void {
+  const verbe = /^\s*([a-z]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
+  if (LECTURES.has(verbe) || (verbe === 'with' && !ECRITURE_APRES_WITH.test(sql))) return;
+  // An insert always writes; the engine counts the rows changed only for the statements named by their verb.
+  const compteFiable = verbe === 'update' || verbe === 'delete';
+  if (resultat !== null && compteFiable && resultat.modifications === 0) return;
   const m = TABLE_ECRITE.exec(sql);
-  if (m === null) return;
-  const verbe = m[1]!.toLowerCase();
-  if (resultat === null || verbe === 'insert' || verbe === 'replace' || resultat.modifications > 0) touchees.add(m[2]!);
+  touchees.add(m === null ? TOUTES_LES_TABLES : nomTable(m[1]!));
+}
+
+/** Adds to `lues` the tables a read names. */
+function noterLecture(lues: Set<string>, sql: string): void {
+  for (const m of sql.matchAll(TABLE_LUE)) lues.add(nomTable(m[1]!));
 }
 
 type Requete = () => Promise<unknown>;
@@ -57,6 +84,17 @@ function formater(resultat: ResultatInstruction, methode: Methode): { rows: unkn
   return methode === 'get' ? { rows: resultat.lignes[0] as unknown[] } : { rows: resultat.lignes };
 }
 
+/** How a change stream compares its results and which tables wake it. */
+export interface OptionsFlux<T> {
+  /** When given, a result equal to the last one yielded is not yielded again. */
+  readonly egal?: (a: T, b: T) => boolean;
+  /**
+   * The tables whose writes re-run the query, in place of every table its statements read. Only ever a
+   * narrower list, with a comment at the call saying why.
+   */
+  readonly tables?: readonly SQLiteTable[];
+}
+
 /**
  * The one path from the data-access objects to the connection. It opens the database at the first
  * statement (once: a failed opening fails every later statement with the same error), serialises every
@@ -68,20 +106,16 @@ export class AccesBase {
   readonly db: BaseSqlite;
   private readonly dbTransaction: BaseSqlite;
   private readonly verrou = new Mutex();
-  private readonly changements = new Subject<ReadonlySet<string>>();
+  private readonly changements = new Subject<ReadonlySet<string | typeof TOUTES_LES_TABLES>>();
+  private readonly enCours = new Set<Promise<unknown>>();
   private ouverture: Promise<void> | null = null;
-  private transactionEnCours: Set<string> | null = null;
+  private transactionEnCours: Touchees | null = null;
 
   constructor(
     private readonly connexion: ConnexionSqlite,
     private readonly ouvrir: (connexion: ConnexionSqlite) => Promise<void>,
   ) {
-    this.db = sansEnveloppeErreur(
-      drizzle(
-        (sql, params, method) => this.executerSeul(versInstruction(sql, params), method),
-        (lot) => this.executerLotSeul(lot),
-      ),
-    );
+    this.db = this.construireDb(() => undefined);
     this.dbTransaction = sansEnveloppeErreur(
       drizzle(
         (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params), method),
@@ -97,52 +131,64 @@ export class AccesBase {
   }
 
   /**
+   * Settles once nothing is left to run: no statement or transaction waiting for the connection or
+   * holding it, and no change-stream run in flight, including the runs that the last writes woke. For
+   * tests, to say "nothing more comes" without waiting for a fixed time.
+   */
+  async calme(): Promise<void> {
+    while (this.enCours.size > 0) await Promise.allSettled([...this.enCours]);
+  }
+
+  /**
    * Runs `travail` as one SQLite transaction holding the connection: nothing else runs until it commits
    * or, when any step fails, rolls back and fails with that error. Statements inside go through `tx`.
    */
-  async transaction<T>(travail: (tx: BaseSqlite) => Promise<T>): Promise<T> {
-    await this.pret();
-    return this.verrou.runExclusive(async () => {
-      const touchees = new Set<string>();
-      this.transactionEnCours = touchees;
-      try {
-        await this.connexion.executer(versInstruction('BEGIN', []));
+  transaction<T>(travail: (tx: BaseSqlite) => Promise<T>): Promise<T> {
+    return this.suivre(async () => {
+      await this.pret();
+      return this.verrou.runExclusive(async () => {
+        const touchees: Touchees = new Set();
+        this.transactionEnCours = touchees;
         try {
-          const resultat = await travail(this.dbTransaction);
-          await this.connexion.executer(versInstruction('COMMIT', []));
-          return resultat;
-        } catch (erreur) {
-          // SQLite may already have rolled back on its own; the first error is the one to report.
-          await this.connexion.executer(versInstruction('ROLLBACK', [])).catch(() => undefined);
-          throw erreur;
+          await this.connexion.executer(versInstruction('BEGIN', []));
+          try {
+            const resultat = await travail(this.dbTransaction);
+            await this.connexion.executer(versInstruction('COMMIT', []));
+            return resultat;
+          } catch (erreur) {
+            // SQLite may already have rolled back on its own; the first error is the one to report.
+            await this.connexion.executer(versInstruction('ROLLBACK', [])).catch(() => undefined);
+            throw erreur;
+          }
+        } finally {
+          this.transactionEnCours = null;
+          this.annoncer(touchees);
         }
-      } finally {
-        this.transactionEnCours = null;
-        this.annoncer(touchees);
-      }
+      });
     });
   }
 
   /**
-   * A change stream: runs `requete` when subscribed and again after every ended write to one of `tables`,
-   * dropping a run that a newer change overtakes. With `egal`, a result equal to the previous one is not
-   * yielded. A failed first run errors the stream (there is nothing to show instead); a later failed run
-   * keeps the last result, and the next change runs the query again.
+   * A change stream: runs `requete` when subscribed and again after every ended write to a table that its
+   * statements read (FROM and JOIN, noted as each run sends them), or to one of `options.tables` when
+   * given, dropping a run that a newer change overtakes. Subscribers of one stream share its runs; one
+   * subscribing later first gets the last result. A failed first run errors the stream (there is nothing
+   * to show instead); a later failed run keeps the last result, and the next change runs the query again.
    */
-  observer<T>(
-    tables: readonly SQLiteTable[],
-    requete: (db: BaseSqlite) => Promise<T>,
-    egal?: (a: T, b: T) => boolean,
-  ): Observable<T> {
-    const noms = new Set(tables.map((t) => getTableName(t)));
+  observer<T>(requete: (db: BaseSqlite) => Promise<T>, options: OptionsFlux<T> = {}): Observable<T> {
+    const { egal, tables } = options;
     return new Observable<T>((abonne) => {
+      // Tables read by any run so far: a run may read more tables than the one before (a second read
+      // only when the first found a row), and a change to any of them may change the next result.
+      const surveillees = new Set(tables?.map((t) => getTableName(t)));
+      const db = tables === undefined ? this.construireDb((sql) => noterLecture(surveillees, sql)) : this.db;
       let precedent: { readonly valeur: T } | null = null;
       const abonnement = this.changements
         .pipe(
-          filter((touchees) => [...touchees].some((t) => noms.has(t))),
+          filter((touchees) => touchees.has(TOUTES_LES_TABLES) || [...surveillees].some((t) => touchees.has(t))),
           startWith(null),
           switchMap(() =>
-            defer(() => requete(this.db)).pipe(
+            defer(() => this.suivre(() => requete(db))).pipe(
               map((valeur) => ({ ok: true as const, valeur })),
               catchError((erreur: unknown) => of({ ok: false as const, erreur })),
             ),
@@ -158,36 +204,73 @@ export class AccesBase {
           abonne.next(resultat.valeur);
         });
       return () => abonnement.unsubscribe();
-    });
+    }).pipe(
+      share({
+        connector: () => new ReplaySubject<T>(1),
+        resetOnError: true,
+        resetOnComplete: true,
+        resetOnRefCountZero: true,
+      }),
+    );
   }
 
-  private annoncer(touchees: ReadonlySet<string>): void {
+  /** A database of single statements; `lire` sees the text of each before it is sent. */
+  private construireDb(lire: (sql: string) => void): BaseSqlite {
+    return sansEnveloppeErreur(
+      drizzle(
+        (sql, params, method) => {
+          lire(sql);
+          return this.executerSeul(versInstruction(sql, params), method);
+        },
+        (lot) => {
+          for (const r of lot) lire(r.sql);
+          return this.executerLotSeul(lot);
+        },
+      ),
+    );
+  }
+
+  /** Runs `operation`, counted as in flight for `calme` until it settles. */
+  private suivre<T>(operation: () => Promise<T>): Promise<T> {
+    const promesse = operation();
+    this.enCours.add(promesse);
+    const fin = () => this.enCours.delete(promesse);
+    promesse.then(fin, fin);
+    // A promise of its own: the bookkeeping above must not make a failure that nobody awaits pass unseen.
+    return promesse.then((valeur) => valeur);
+  }
+
+  private annoncer(touchees: Touchees): void {
     if (touchees.size > 0) this.changements.next(touchees);
   }
 
-  private async executerSeul(instruction: Instruction, methode: Methode): Promise<{ rows: unknown[] }> {
-    await this.pret();
-    const touchees = new Set<string>();
-    try {
-      const resultat = await this.verrou.runExclusive(() => this.connexion.executer(instruction));
-      noterEcriture(touchees, instruction.sql, resultat);
-      return formater(resultat, methode);
-    } finally {
-      this.annoncer(touchees);
-    }
+  private executerSeul(instruction: Instruction, methode: Methode): Promise<{ rows: unknown[] }> {
+    return this.suivre(async () => {
+      await this.pret();
+      const touchees: Touchees = new Set();
+      try {
+        const resultat = await this.verrou.runExclusive(() => this.connexion.executer(instruction));
+        noterEcriture(touchees, instruction.sql, resultat);
+        return formater(resultat, methode);
+      } finally {
+        this.annoncer(touchees);
+      }
+    });
   }
 
-  private async executerLotSeul(lot: RequeteProxy[]): Promise<{ rows: unknown[] }[]> {
-    await this.pret();
-    const touchees = new Set<string>();
-    try {
-      return await this.verrou.runExclusive(() => this.executerLot(lot, touchees));
-    } finally {
-      this.annoncer(touchees);
-    }
+  private executerLotSeul(lot: RequeteProxy[]): Promise<{ rows: unknown[] }[]> {
+    return this.suivre(async () => {
+      await this.pret();
+      const touchees: Touchees = new Set();
+      try {
+        return await this.verrou.runExclusive(() => this.executerLot(lot, touchees));
+      } finally {
+        this.annoncer(touchees);
+      }
+    });
   }
 
-  private exigerTransaction(): Set<string> {
+  private exigerTransaction(): Touchees {
     if (this.transactionEnCours === null) throw new Error('a transaction statement ran after its transaction ended');
     return this.transactionEnCours;
   }
@@ -203,7 +286,7 @@ export class AccesBase {
     return this.executerLot(lot, this.exigerTransaction());
   }
 
-  private async executerLot(lot: RequeteProxy[], touchees: Set<string>): Promise<{ rows: unknown[] }[]> {
+  private async executerLot(lot: RequeteProxy[], touchees: Touchees): Promise<{ rows: unknown[] }[]> {
     const instructions = lot.map((r) => versInstruction(r.sql, r.params));
     let resultats: ResultatInstruction[];
     try {

@@ -2,8 +2,9 @@ import { getTableName } from 'drizzle-orm';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { _ouvrirConnexionFichier, BaseDonneesLocale } from './base_donnees_locale';
 import { connexionEspionnee, creerBaseDeTest } from './base_de_test';
-import type { ConnexionSqlite } from './connexion_sqlite';
-import { ouvrirConnexionMemoire } from './connexion_memoire';
+import type { ConnexionSqlite } from './connexion/connexion_sqlite';
+import { ouvrirConnexionMemoire } from './connexion/connexion_memoire';
+import { CodeErreurBase, ErreurBase, estBaseOuverteAilleurs } from './erreur_base';
 import { TABLES_SCHEMA } from './schema';
 
 const ORDRE_SCHEMA = [
@@ -61,6 +62,28 @@ describe('opening', () => {
     await expect(base.clubsDao.listerClubsUneFois()).rejects.toBe(erreur);
     await expect(base.clubsDao.definirClubFavori(1)).rejects.toBe(erreur);
     expect(await connexion.executer({ sql: 'PRAGMA user_version', parametres: [] })).toMatchObject({ lignes: [[0]] });
+  });
+
+  it('opens at an explicit opening, once, and a failed one fails every operation with the same error', async () => {
+    const connexion = await ouvrirConnexionMemoire();
+    const { espion, instructions } = connexionEspionnee(connexion);
+    const base = new BaseDonneesLocale(espion, new PreferencesMemoire());
+    await Promise.all([base.ouvrir(), base.ouvrir()]);
+    expect(await connexion.executer({ sql: 'PRAGMA user_version', parametres: [] })).toMatchObject({ lignes: [[9]] });
+    const avant = instructions.length;
+    await base.ouvrir();
+    expect(await base.clubsDao.clubFavoriIdUneFois()).toBeNull();
+    expect(instructions.slice(avant).filter((s) => !/^select/i.test(s))).toEqual([]);
+
+    const refusee: ConnexionSqlite = {
+      executer: () => Promise.reject(new ErreurBase(CodeErreurBase.baseOuverteAilleurs, 'ailleurs')),
+      executerLot: () => Promise.reject(new Error('jamais')),
+    };
+    const seconde = new BaseDonneesLocale(refusee, new PreferencesMemoire());
+    const erreur = await seconde.ouvrir().catch((e: unknown) => e);
+    expect(estBaseOuverteAilleurs(erreur)).toBe(true);
+    await expect(seconde.clubsDao.listerClubsUneFois()).rejects.toBe(erreur);
+    await expect(seconde.ouvrir()).rejects.toBe(erreur);
   });
 
   it('starts the database worker only at the first operation', async () => {

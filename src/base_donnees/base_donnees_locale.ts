@@ -1,6 +1,6 @@
 import { AccesBase } from './acces_base';
-import { connexionParesseuse, type ConnexionSqlite } from './connexion_sqlite';
-import { ouvrirConnexionWorker } from './connexion_worker';
+import { connexionParesseuse, type ConnexionSqlite } from './connexion/connexion_sqlite';
+import { ouvrirConnexionWorker } from './connexion/connexion_worker';
 import { ActualitesClubDao } from './dao/actualites_club_dao';
 import { AnnoncesDao } from './dao/annonces_dao';
 import { ArticlesPresseDao } from './dao/articles_presse_dao';
@@ -25,9 +25,9 @@ export function _ouvrirConnexionFichier(): ConnexionSqlite {
 }
 
 /**
- * The local cache database. Building it opens nothing: the first operation of any data-access object
- * opens the file (creating or upgrading the schema first), and a failed opening fails every later one.
- * Each data-access object is built on first use and the same one is returned afterwards.
+ * The local cache database. Building it opens nothing: `ouvrir`, or else the first operation of any
+ * data-access object, opens the file (creating or upgrading the schema first), and a failed opening fails
+ * every later one. Each data-access object is built on first use and the same one is returned afterwards.
  */
 export class BaseDonneesLocale {
   readonly schemaVersion = VERSION_SCHEMA;
@@ -51,6 +51,23 @@ export class BaseDonneesLocale {
 
   constructor(connexion: ConnexionSqlite, preferences: PreferencesCurseurs) {
     this.acces = new AccesBase(connexion, (c) => preparerSchema(c, preferences));
+  }
+
+  /**
+   * Opens the file now rather than at the first operation, for start-up to await: it fails as every
+   * operation then would, with an `ErreurBase` that `estBaseOuverteAilleurs` recognises when another tab
+   * holds the file. Calling it again, or after an operation opened the file, opens nothing more.
+   */
+  ouvrir(): Promise<void> {
+    return this.acces.pret();
+  }
+
+  /**
+   * Settles once no statement, transaction or change-stream run is left in flight, the runs woken by the
+   * last writes included: what tests of the streams wait for to say that nothing more comes.
+   */
+  calme(): Promise<void> {
+    return this.acces.calme();
   }
 
   get clubsDao(): ClubsDao {

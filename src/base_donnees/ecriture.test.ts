@@ -2,7 +2,7 @@ import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core'
 import { analyserDateHeure } from '../modeles/date_heure';
 import { AccesBase } from './acces_base';
 import { booleen, dateHeure } from './colonnes';
-import { ouvrirConnexionMemoire } from './connexion_memoire';
+import { ouvrirConnexionMemoire } from './connexion/connexion_memoire';
 import { insererLignes, upserterLignes } from './ecriture';
 
 // Batches reuse one statement per shape of row: these cases hold the rows of one batch apart.

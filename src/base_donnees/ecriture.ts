@@ -1,6 +1,6 @@
-import { getTableColumns, getTableName, is, Param, Placeholder, SQL, sql, type Column, type Query } from 'drizzle-orm';
+import { and, getTableColumns, getTableName, inArray, is, Param, Placeholder, SQL, sql, type Column, type Query } from 'drizzle-orm';
 import type { BatchItem } from 'drizzle-orm/batch';
-import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
+import { getTableConfig, type AnySQLiteColumn, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { BaseSqlite } from './acces_base';
 
 /**
@@ -167,4 +167,39 @@ export function upserterLignes<T extends SQLiteTable>(db: BaseSqlite, table: T, 
 export async function upserterLigne<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>): Promise<void> {
   validerLigne(table, ligne, true);
   await construire(db, table, ligne, 'upsert');
+}
+
+/**
+ * A whole replacement of one partition, inside the caller's transaction: deletes the rows `partition`
+ * selects (every row of the table when it is undefined), then inserts `lignes` as one batch of plain
+ * inserts, so a key given twice fails the transaction and the previous rows stay.
+ */
+export async function remplacerPartition<T extends SQLiteTable>(
+  tx: BaseSqlite,
+  table: T,
+  partition: SQL | undefined,
+  lignes: readonly LigneInsertion<T>[],
+): Promise<void> {
+  await tx.delete(table).where(partition);
+  await insererLignes(tx, table, lignes);
+}
+
+// Ids per DELETE statement: well below SQLite's bound-parameter limit, whatever a feed sends.
+const IDS_PAR_SUPPRESSION = 500;
+
+/**
+ * Deletes the rows whose `colonne` is one of `ids`, within `partition` when one is given, a slice of the
+ * ids per statement: one `IN (…)` of every id fails past SQLite's bound-parameter limit. Run it inside
+ * the caller's transaction so the slices stand or fall together.
+ */
+export async function supprimerParIds<T extends SQLiteTable>(
+  tx: BaseSqlite,
+  table: T,
+  colonne: AnySQLiteColumn<{ data: number }>,
+  ids: readonly number[],
+  partition?: SQL,
+): Promise<void> {
+  for (let i = 0; i < ids.length; i += IDS_PAR_SUPPRESSION) {
+    await tx.delete(table).where(and(partition, inArray(colonne, ids.slice(i, i + IDS_PAR_SUPPRESSION))));
+  }
 }

@@ -5,7 +5,7 @@ import { JoueurPublic } from '../modeles/joueur_public';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { BaseDonneesLocale } from './base_donnees_locale';
 import { connexionEspionnee, creerBaseDeTest } from './base_de_test';
-import type { ConnexionSqlite, ValeurSql } from './connexion_sqlite';
+import type { ConnexionSqlite, ValeurSql } from './connexion/connexion_sqlite';
 import { TABLES_SCHEMA } from './schema';
 
 const NOMS = TABLES_SCHEMA.map((t) => getTableName(t.table));
@@ -206,7 +206,7 @@ describe('schema upgrade', () => {
     const supprimer = preferences.supprimer.bind(preferences);
     preferences.supprimer = async (cle) => {
       expect(++enCours).toBe(1);
-      await new Promise((r) => setTimeout(r, 1));
+      await new Promise((r) => setImmediate(r));
       supprimees.push(cle);
       enCours--;
       return supprimer(cle);

@@ -1,5 +1,5 @@
 import { getTableName } from 'drizzle-orm';
-import type { ConnexionSqlite } from './connexion_sqlite';
+import type { ConnexionSqlite } from './connexion/connexion_sqlite';
 import { TABLES_SCHEMA, VERSION_SCHEMA, type TableSchema } from './schema';
 
 /** What the upgrade needs of the preferences store. */

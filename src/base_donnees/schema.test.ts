@@ -1,6 +1,6 @@
 import { getTableName } from 'drizzle-orm';
 import { getTableConfig, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
-import { ouvrirConnexionMemoire } from './connexion_memoire';
+import { ouvrirConnexionMemoire } from './connexion/connexion_memoire';
 import { TABLES_SCHEMA } from './schema';
 
 function estBooleen(colonne: SQLiteColumn): boolean {

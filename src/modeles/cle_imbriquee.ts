@@ -6,9 +6,9 @@ export function lireDans<T>(parent: string, lire: () => T): T {
   try {
     return lire();
   } catch (erreur) {
-    if (erreur instanceof TypeError) {
-      throw new TypeError(erreur.message.replace('JSON key "', `JSON key "${parent}.`), { cause: erreur });
-    }
+    const message = erreur instanceof Error ? erreur.message.replace('JSON key "', `JSON key "${parent}.`) : '';
+    if (erreur instanceof TypeError) throw new TypeError(message, { cause: erreur });
+    if (erreur instanceof RangeError) throw new RangeError(message, { cause: erreur });
     throw erreur;
   }
 }

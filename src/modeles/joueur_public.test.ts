@@ -72,9 +72,13 @@ describe('JoueurPublic', () => {
     expect(relire(j)).toEqual(j);
   });
 
-  it('refuses to write a real too large for a double rather than store a document that no longer reads', () => {
-    const j = lire(`{"id": 1, "club_id": 2, "nom": "M", "statistiques": {${STATS.replace('0.3', '1e400')}}}`);
-    expect(() => JoueurPublic.versTexteJson(j)).toThrow(/carton_moyen_par_match/);
+  it('refuses a real too large for a double, on reading and on writing, rather than store a document that no longer reads', () => {
+    const texte = `{"id": 1, "club_id": 2, "nom": "M", "statistiques": {${STATS.replace('0.3', '1e400')}}}`;
+    expect(() => lire(texte)).toThrow(RangeError);
+    expect(() => lire(texte)).toThrow(/carton_moyen_par_match/);
+    const j = lire(`{"id": 1, "club_id": 2, "nom": "M", "statistiques": {${STATS}}}`);
+    const infini = { ...j, statistiques: { ...j.statistiques!, cartonMoyenParMatch: Infinity } };
+    expect(() => JoueurPublic.versTexteJson(infini)).toThrow(/carton_moyen_par_match/);
   });
 
   it('reads null statistics as none', () => {

@@ -8,6 +8,7 @@ import {
   lireListeDe,
   lireObjetOpt,
   lireReel,
+  lireReelOpt,
   lireTexte,
   lireTexteOpt,
   type ObjetJson,
@@ -41,6 +42,11 @@ describe('strict readers', () => {
     expect(lireReel(objet('{"x": 9.7}'), 'x')).toBe(9.7);
     expect(lireReel(objet('{"x": 1e-3}'), 'x')).toBe(0.001);
     expect(() => lireReel(objet('{"x": "9.7"}'), 'x')).toThrow(TypeError);
+  });
+
+  it.each(['1e400', '-1e400'])('a real field refuses %s, which no double holds, naming the key', (nombre) => {
+    expect(() => lireReel(objet(`{"x": ${nombre}}`), 'x')).toThrow(new RangeError(`JSON key "x": ${nombre} does not fit a double`));
+    expect(() => lireReelOpt(objet(`{"x": ${nombre}}`), 'x')).toThrow(RangeError);
   });
 
   it('optional forms give null for absent or null, and still refuse another type', () => {

@@ -50,10 +50,15 @@ function versEntier(cle: string, v: ValeurJson): number {
   throw echec(cle, 'an integer', v);
 }
 
+/**
+ * `1e400` is valid JSON but no double: it would read as Infinity and be written back as null, so it fails
+ * here rather than vanish on the way back.
+ */
 function versReel(cle: string, v: ValeurJson): number {
-  if (typeof v === 'number') return v;
-  if (isLosslessNumber(v)) return Number(v.value);
-  throw echec(cle, 'a number', v);
+  if (typeof v !== 'number' && !isLosslessNumber(v)) throw echec(cle, 'a number', v);
+  const n = typeof v === 'number' ? v : Number(v.value);
+  if (!Number.isFinite(n)) throw new RangeError(`JSON key "${cle}": ${String(isLosslessNumber(v) ? v.value : v)} does not fit a double`);
+  return n;
 }
 
 function versTexte(cle: string, v: ValeurJson): string {
@@ -102,7 +107,10 @@ function optionnel<T>(conversion: Conversion<T>) {
   };
 }
 
-/** Required readers: an absent or null key, or a value of another JSON type, throws a `TypeError`. */
+/**
+ * Required readers: an absent or null key, or a value of another JSON type, throws a `TypeError`; a real
+ * number beyond the range of a double throws a `RangeError`.
+ */
 export const lireEntier = requis(versEntier);
 export const lireReel = requis(versReel);
 export const lireTexte = requis(versTexte);

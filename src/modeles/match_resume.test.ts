@@ -70,6 +70,11 @@ describe('MatchResume.depuisJson', () => {
     expect(() => MatchResume.depuisJson(objet)).toThrow(new RegExp(`JSON key ${cle.replace('.', '\\.')}`));
   });
 
+  it('fails on a coordinate that no double holds rather than lose it, naming the key', () => {
+    const objet = { ...exigerObjet(analyserJson(`{${base}}`)), ...exigerObjet(analyserJson('{"stade": {"latitude": 1e400}}')) };
+    expect(() => MatchResume.depuisJson(objet)).toThrow(new RangeError('JSON key "stade.latitude": 1e400 does not fit a double'));
+  });
+
   it('fails when a required key is missing', () => {
     expect(() => lire('{"id": 7, "journee": 3, "statut": "x"}')).toThrow(/"date_heure"/);
   });

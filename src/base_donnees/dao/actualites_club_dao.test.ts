@@ -1,7 +1,7 @@
 import { analyserDateHeure, enLocal } from '../../modeles/date_heure';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import type { EntreeActualite } from '../../modeles/entree_actualite';
-import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { creerBaseDeTest, enregistrer } from '../base_de_test';
 
 const PASS = 'KLV-91c2-0001';
 const AUTRE_PASS = 'KLV-91c2-0002';
@@ -18,10 +18,10 @@ const actu = (id: number, jour: number | null, champs: Partial<EntreeActualite> 
 });
 
 async function preparer() {
-  const { base, sql } = await creerBaseDeTest();
+  const { base, sql, calme } = await creerBaseDeTest();
   const dao = base.actualitesClubDao;
   const ids = async (pass = PASS) => (await dao.actualitesUneFois(pass)).map((a) => a.id);
-  return { dao, sql, ids };
+  return { dao, sql, ids, calme };
 }
 
 describe('ActualitesClubDao.remplacerTout', () => {
@@ -83,27 +83,27 @@ describe('ActualitesClubDao.fusionner', () => {
 
 describe('ActualitesClubDao.observerActualites', () => {
   it('yields after every write to the news, even an unchanged list or another pass', async () => {
-    const { dao } = await preparer();
+    const { dao, calme } = await preparer();
     const flux = enregistrer(dao.observerActualites(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     const liste = [actu(2, 2), actu(1, 1)];
     await dao.remplacerTout(PASS, liste);
-    await attendreLesFlux();
+    await calme();
     await dao.fusionner(PASS, liste, []);
-    await attendreLesFlux();
+    await calme();
     await dao.remplacerTout(AUTRE_PASS, [actu(9, 9)]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs.map((l) => l.map((a) => a.id))).toEqual([[], [2, 1], [2, 1], [2, 1]]);
     flux.arreter();
   });
 
   it('sees one merge as one change, never its intermediate states', async () => {
-    const { dao } = await preparer();
+    const { dao, calme } = await preparer();
     await dao.remplacerTout(PASS, Array.from({ length: 10 }, (_, i) => actu(i + 1, i + 1)));
     const flux = enregistrer(dao.observerActualites(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await dao.fusionner(PASS, [actu(20, 20), actu(21, null)], [1, 2]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs.map((l) => l.map((a) => a.id))).toEqual([
       [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
       [20, 10, 9, 8, 7, 6, 5, 4, 3, 21],

@@ -49,7 +49,7 @@ export class ActualitesClubDao {
   /** The pass's news in stored order, yielded again after every write to the news, even an unchanged list. */
   observerActualites(qrCodeUid: string): Observable<EntreeActualite[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([actualitesClub], (db) => this.lire(db, empreinte));
+    return this.acces.observer((db) => this.lire(db, empreinte));
   }
 
   actualitesUneFois(qrCodeUid: string): Promise<EntreeActualite[]> {

@@ -4,7 +4,7 @@ import { analyserDateHeure, enLocal } from '../../modeles/date_heure';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import { PreferencesMemoire } from '../../plateforme/preferences';
 import { BaseDonneesLocale } from '../base_donnees_locale';
-import { attendreLesFlux, connexionEspionnee, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { connexionEspionnee, creerBaseDeTest, enregistrer } from '../base_de_test';
 
 const PASS = 'KLV-7f3a-0001';
 const AUTRE_PASS = 'KLV-7f3a-0002';
@@ -26,12 +26,12 @@ const annonce = (id: number, jour: number, champs: Partial<AnnonceOfficielle> = 
 const relue = (a: AnnonceOfficielle): AnnonceOfficielle => ({ ...a, datePublication: enLocal(a.datePublication) });
 
 async function preparer() {
-  const { base, sql } = await creerBaseDeTest();
+  const { base, sql, calme } = await creerBaseDeTest();
   const dao = base.annoncesDao;
   const ids = async (pass = PASS) => (await dao.annoncesUneFois(pass)).map((a) => a.id);
   const positions = (pass = PASS) =>
     sql('SELECT id, position FROM annonces WHERE qr_code_uid = ? ORDER BY position', empreintePass(pass));
-  return { dao, sql, ids, positions };
+  return { dao, sql, ids, positions, calme };
 }
 
 describe('AnnoncesDao.remplacerTout', () => {
@@ -151,21 +151,21 @@ describe('AnnoncesDao.fusionner', () => {
 
 describe('AnnoncesDao.observerAnnonces', () => {
   it('yields once per change of the list, and nothing for equal lists or other passes', async () => {
-    const { dao } = await preparer();
+    const { dao, calme } = await preparer();
     const flux = enregistrer(dao.observerAnnonces(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     expect(flux.valeurs).toEqual([[]]);
 
     const liste = [annonce(2, 2), annonce(1, 1, { liensPdf: ['a', 'b'] })];
     await dao.remplacerTout(PASS, liste);
-    await attendreLesFlux();
+    await calme();
     await dao.fusionner(PASS, liste, []);
     await dao.remplacerTout(AUTRE_PASS, liste);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toHaveLength(2);
 
     await dao.fusionner(PASS, [annonce(1, 1, { liensPdf: ['a', 'c'] })], []);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toHaveLength(3);
     expect(flux.valeurs[2]!.map((a) => a.liensPdf)).toEqual([[], ['a', 'c']]);
     expect(flux.valeurs[1]).toEqual(liste.map(relue));
@@ -173,12 +173,12 @@ describe('AnnoncesDao.observerAnnonces', () => {
   });
 
   it('sees one merge as one change, never its intermediate states', async () => {
-    const { dao } = await preparer();
+    const { dao, calme } = await preparer();
     await dao.remplacerTout(PASS, Array.from({ length: 10 }, (_, i) => annonce(i + 1, i + 1)));
     const flux = enregistrer(dao.observerAnnonces(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await dao.fusionner(PASS, [annonce(20, 20), annonce(21, 21)], [5]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toHaveLength(2);
     expect(flux.valeurs[1]!.map((a) => a.id)).toEqual([21, 20, 10, 9, 8, 7, 6, 4, 3, 2]);
     flux.arreter();

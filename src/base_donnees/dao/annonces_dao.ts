@@ -57,7 +57,7 @@ export class AnnoncesDao {
   /** The pass's announcements in stored order; a list equal to the last one yielded is not yielded again. */
   observerAnnonces(qrCodeUid: string): Observable<AnnonceOfficielle[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([annonces], (db) => this.lire(db, empreinte), egalesAnnonces);
+    return this.acces.observer((db) => this.lire(db, empreinte), { egal: egalesAnnonces });
   }
 
   annoncesUneFois(qrCodeUid: string): Promise<AnnonceOfficielle[]> {

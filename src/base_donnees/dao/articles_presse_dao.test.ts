@@ -3,7 +3,7 @@ import { analyserDateHeure, enLocal } from '../../modeles/date_heure';
 import { analyserJson, lireListeDe } from '../../modeles/json_strict';
 import { PreferencesMemoire } from '../../plateforme/preferences';
 import { BaseDonneesLocale } from '../base_donnees_locale';
-import { attendreLesFlux, connexionEspionnee, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { connexionEspionnee, creerBaseDeTest, enregistrer } from '../base_de_test';
 
 /** Article `id` published at its outlet on day `jour` of March 2025 at 10:00 UTC, or undated when null. */
 const article = (id: number, jour: number | null, champs: Partial<ArticlePresse> = {}): ArticlePresse => ({
@@ -24,10 +24,10 @@ const relu = (a: ArticlePresse): ArticlePresse => ({
 });
 
 async function preparer() {
-  const { base, sql } = await creerBaseDeTest();
+  const { base, sql, calme } = await creerBaseDeTest();
   const dao = base.articlesPresseDao;
   const ids = async () => (await dao.articlesUneFois()).map((a) => a.id);
-  return { dao, sql, ids };
+  return { dao, sql, ids, calme };
 }
 
 describe('ArticlesPresseDao.fusionner', () => {
@@ -101,16 +101,16 @@ describe('ArticlesPresseDao.fusionner', () => {
 
 describe('ArticlesPresseDao.observerArticles', () => {
   it('yields an empty table, then once per visible change, one per merge', async () => {
-    const { dao } = await preparer();
+    const { dao, calme } = await preparer();
     const flux = enregistrer(dao.observerArticles());
-    await attendreLesFlux();
+    await flux.attendre(1);
     await dao.fusionner(Array.from({ length: 12 }, (_, i) => article(i + 1, i + 1)), []);
-    await attendreLesFlux();
+    await calme();
     await dao.fusionner([article(12, 12)], []);
     await dao.fusionner([], [404]);
-    await attendreLesFlux();
+    await calme();
     await dao.fusionner([article(12, 12, { resume: 'R' })], []);
-    await attendreLesFlux();
+    await calme();
     const dix = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
     expect(flux.valeurs.map((l) => l.map((a) => a.id))).toEqual([[], dix, dix]);
     expect(flux.valeurs[2]![0]!.resume).toBe('R');

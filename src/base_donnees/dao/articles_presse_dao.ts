@@ -46,7 +46,7 @@ export class ArticlesPresseDao {
 
   /** The articles in stored order; a list equal to the last one yielded is not yielded again. */
   observerArticles(): Observable<ArticlePresse[]> {
-    return this.acces.observer([articlesPresse], (db) => this.lire(db), egalesArticles);
+    return this.acces.observer((db) => this.lire(db), { egal: egalesArticles });
   }
 
   articlesUneFois(): Promise<ArticlePresse[]> {

@@ -1,7 +1,7 @@
 import { asc } from 'drizzle-orm';
 import type { EntreeClassementButeurs } from '../../modeles/entree_classement_buteurs';
 import type { AccesBase } from '../acces_base';
-import { insererLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, type LigneInsertion } from '../ecriture';
 import { buteursCache } from '../tables/buteurs_cache';
 
 type ButeursCacheData = typeof buteursCache.$inferSelect;
@@ -46,9 +46,6 @@ export class ButeursDao {
 
   /** Replaces the list; two entries of one rank fail it as a whole and keep the previous list. */
   remplacerTout(entrees: readonly EntreeClassementButeurs[]): Promise<void> {
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(buteursCache);
-      await insererLignes(tx, buteursCache, entrees.map(_versLigne));
-    });
+    return this.acces.transaction((tx) => remplacerPartition(tx, buteursCache, undefined, entrees.map(_versLigne)));
   }
 }

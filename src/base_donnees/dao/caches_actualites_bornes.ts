@@ -1,8 +1,8 @@
-import { and, eq, inArray, notInArray, type SQL } from 'drizzle-orm';
+import { and, eq, notInArray, type SQL } from 'drizzle-orm';
 import type { AnySQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core';
 import { comparerDateHeure, type DateHeure } from '../../modeles/date_heure';
 import type { BaseSqlite } from '../acces_base';
-import { insererLignes, upserterLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, supprimerParIds, upserterLignes, type LigneInsertion } from '../ecriture';
 
 /** Rows a news cache keeps, per pass where the table is per pass. */
 export const TAILLE_CACHE_ACTUALITES = 10;
@@ -57,8 +57,7 @@ export async function remplacerCacheBorne<T extends TableCacheBorne>(
   cache: CacheBorne<T>,
   lignes: readonly LigneInsertion<T>[],
 ): Promise<void> {
-  await tx.delete(cache.table).where(cache.partition);
-  await insererLignes(tx, cache.table, lignes.slice(0, TAILLE_CACHE_ACTUALITES));
+  await remplacerPartition(tx, cache.table, cache.partition, lignes.slice(0, TAILLE_CACHE_ACTUALITES));
 }
 
 /**
@@ -71,9 +70,7 @@ export async function fusionnerCacheBorne<T extends TableCacheBorne>(
   lignes: readonly LigneInsertion<T>[],
   idsSupprimes: readonly number[],
 ): Promise<void> {
-  if (idsSupprimes.length > 0) {
-    await tx.delete(cache.table).where(and(cache.partition, inArray(cache.table.id, [...idsSupprimes])));
-  }
+  await supprimerParIds(tx, cache.table, cache.table.id, idsSupprimes, cache.partition);
   await upserterLignes(tx, cache.table, lignes);
   await _reordonnerEtBorner(tx, cache);
 }

@@ -1,7 +1,7 @@
 import type { ClubResume } from '../../modeles/club_resume';
 import { EntreeClassement } from '../../modeles/entree_classement';
 import { analyserJson, lireListeDe } from '../../modeles/json_strict';
-import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { creerBaseDeTest, enregistrer } from '../base_de_test';
 
 const club = (id: number, nom: string): ClubResume => ({
   id,
@@ -90,35 +90,35 @@ describe('ClassementDao', () => {
   });
 
   it('watches every write to the standings, equal lists included, and no write to the clubs', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const flux = enregistrer(base.classementDao.observerClassement());
-    await attendreLesFlux();
+    await flux.attendre(1);
     await base.classementDao.remplacerTout([]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([[]]);
 
     await base.classementDao.remplacerTout([entree('A')]);
-    await attendreLesFlux();
+    await calme();
     await base.classementDao.remplacerTout([entree('A')]);
-    await attendreLesFlux();
+    await calme();
     await base.clubsDao.remplacerTout([club(1, 'A')]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([[], [entree('A')], [entree('A')]]);
 
     await base.classementDao.remplacerTout([]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs.at(-1)).toEqual([]);
     flux.arreter();
   });
 
   it('keeps the previous standings when a write fails inside the transaction; a watcher sees them once more', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     await base.classementDao.remplacerTout([entree('A'), entree('B')]);
     const flux = enregistrer(base.classementDao.observerClassement());
-    await attendreLesFlux();
+    await flux.attendre(1);
     const invalide = { ...entree('C'), points: null } as unknown as EntreeClassement;
     await expect(base.classementDao.remplacerTout([entree('C'), invalide])).rejects.toThrow(/points/);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([
       [entree('A'), entree('B')],
       [entree('A'), entree('B')],

@@ -1,11 +1,11 @@
 import { asc } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
+import { normaliserNomClub } from '../../modeles/club_resume';
 import type { EntreeClassement } from '../../modeles/entree_classement';
 import type { AccesBase, BaseSqlite } from '../acces_base';
-import { insererLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, type LigneInsertion } from '../ecriture';
 import { classementCache } from '../tables/classement_cache';
 import { clubs } from '../tables/clubs';
-import { normaliserNomClub } from './clubs_dao';
 
 type ClassementCacheData = typeof classementCache.$inferSelect;
 
@@ -52,7 +52,7 @@ export class ClassementDao {
 
   /** Yields after every ended write to the standings, equal lists included; club changes do not count. */
   observerClassement(): Observable<EntreeClassement[]> {
-    return this.acces.observer([classementCache], lireClassement);
+    return this.acces.observer(lireClassement);
   }
 
   classementUneFois(): Promise<EntreeClassement[]> {
@@ -70,13 +70,7 @@ export class ClassementDao {
       .orderBy(asc(clubs.id));
     const idParNom = new Map<string, number>();
     for (const club of lus) idParNom.set(club.nomNormalise, club.id);
-    await this.acces.transaction(async (tx) => {
-      await tx.delete(classementCache);
-      await insererLignes(
-        tx,
-        classementCache,
-        entrees.map((e, i) => _versLigne(i + 1, e, idParNom.get(normaliserNomClub(e.clubNom)) ?? null)),
-      );
-    });
+    const lignes = entrees.map((e, i) => _versLigne(i + 1, e, idParNom.get(normaliserNomClub(e.clubNom)) ?? null));
+    await this.acces.transaction((tx) => remplacerPartition(tx, classementCache, undefined, lignes));
   }
 }

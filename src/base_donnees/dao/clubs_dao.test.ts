@@ -1,8 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { analyserJson, exigerObjet } from '../../modeles/json_strict';
-import { ClubResume } from '../../modeles/club_resume';
-import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
-import { normaliserNomClub } from './clubs_dao';
+import type { ClubResume } from '../../modeles/club_resume';
+import { creerBaseDeTest, enregistrer } from '../base_de_test';
 
 const club = (id: number, nom: string, surnom: string | null = null): ClubResume => ({
   id,
@@ -11,41 +9,6 @@ const club = (id: number, nom: string, surnom: string | null = null): ClubResume
   logoUrl: null,
   couleurPrincipale1: null,
   couleurPrincipale2: null,
-});
-
-describe('normaliserNomClub', () => {
-  it.each([
-    ['  Étoile du Sud  ', 'etoile du sud'],
-    ['ÑANDÚ FC', 'nandu fc'],
-    ['Cœur  de Lion', 'cœur  de lion'],
-    ['', ''],
-    ['\u00a0\ufeffÇa Va\u2003', 'ca va'],
-    ['Ýpsilon Øst Æ', 'ýpsilon øst æ'],
-    ["L'Union-Douala 2", "l'union-douala 2"],
-  ])('%j -> %j', (nom, attendu) => {
-    expect(normaliserNomClub(nom)).toBe(attendu);
-  });
-});
-
-describe('ClubResume.depuisJson', () => {
-  const lire = (texte: string) => ClubResume.depuisJson(exigerObjet(analyserJson(texte)));
-
-  it('reads the optional fields as absent and the colour keys with their underscore', () => {
-    expect(lire('{"id": 3, "nom": " Canon "}')).toEqual(club(3, ' Canon '));
-    expect(lire('{"id": 3, "nom": "C", "couleur_principale_1": "#fff", "couleur_principale2": "#000", "x": 1}')).toMatchObject({
-      couleurPrincipale1: '#fff',
-      couleurPrincipale2: null,
-    });
-  });
-
-  it.each([
-    ['{"id": "3", "nom": "C"}', '"id"'],
-    ['{"id": 3.0, "nom": "C"}', '"id"'],
-    ['{"id": 3}', '"nom"'],
-    ['{"id": 3, "nom": "C", "surnom": 4}', '"surnom"'],
-  ])('fails on %s naming %s', (texte, cle) => {
-    expect(() => lire(texte)).toThrow(new RegExp(cle));
-  });
 });
 
 describe('ClubsDao', () => {
@@ -83,19 +46,19 @@ describe('ClubsDao', () => {
   });
 
   it('follows a favourite that the clubs do not hold until a list brings it', async () => {
-    const { base, sql } = await creerBaseDeTest();
+    const { base, sql, calme } = await creerBaseDeTest();
     const club9 = enregistrer(base.clubsDao.observerClubFavori());
     const id9 = enregistrer(base.clubsDao.observerClubFavoriId());
     await base.clubsDao.definirClubFavori(9);
-    await attendreLesFlux();
+    await calme();
     expect(id9.valeurs.at(-1)).toBe(9);
     expect(club9.valeurs.at(-1)).toBeNull();
     await base.clubsDao.remplacerTout([club(9, 'Neuf')]);
-    await attendreLesFlux();
+    await calme();
     expect(club9.valeurs.at(-1)).toEqual(club(9, 'Neuf'));
 
     await base.clubsDao.definirClubFavori(null);
-    await attendreLesFlux();
+    await calme();
     expect(await sql('SELECT id, club_favori_id FROM profil_local')).toEqual([[1, null]]);
     expect(club9.valeurs.at(-1)).toBeNull();
     expect(id9.valeurs.at(-1)).toBeNull();
@@ -104,36 +67,36 @@ describe('ClubsDao', () => {
   });
 
   it('re-runs the favourite stream once per replacement, committed or rolled back', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     await base.clubsDao.remplacerTout([club(9, 'Neuf')]);
     await base.clubsDao.definirClubFavori(9);
     const flux = enregistrer(base.clubsDao.observerClubFavori());
-    await attendreLesFlux();
+    await flux.attendre(1);
     expect(flux.valeurs).toHaveLength(1);
 
     await base.clubsDao.remplacerTout([club(9, 'Neuf')]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([club(9, 'Neuf'), club(9, 'Neuf')]);
 
     await expect(base.clubsDao.remplacerTout([club(9, 'A'), club(9, 'B')])).rejects.toThrow();
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toHaveLength(3);
     expect(flux.valeurs[2]).toEqual(club(9, 'Neuf'));
     flux.arreter();
   });
 
   it('announces nothing when a replacement changes no row', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const flux = enregistrer(base.clubsDao.observerClubFavori());
-    await attendreLesFlux();
+    await flux.attendre(1);
     await base.clubsDao.remplacerTout([]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([null]);
     flux.arreter();
   });
 
   it('never shows a stream the table emptied in the middle of a replacement', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const beaucoup = Array.from({ length: 500 }, (_, i) => club(i + 1, `Club ${i + 1}`));
     await base.clubsDao.remplacerTout(beaucoup);
     await base.clubsDao.definirClubFavori(1);
@@ -141,7 +104,7 @@ describe('ClubsDao', () => {
     const remplacements = Array.from({ length: 5 }, () => base.clubsDao.remplacerTout(beaucoup));
     const abonnements = Array.from({ length: 5 }, () => base.clubsDao.observerClubFavori().subscribe((v) => vus.push(v)));
     await Promise.all(remplacements);
-    await attendreLesFlux();
+    await calme();
     abonnements.forEach((a) => a.unsubscribe());
     expect(vus.length).toBeGreaterThan(0);
     expect(vus.every((v) => v?.id === 1)).toBe(true);

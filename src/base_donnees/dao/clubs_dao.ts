@@ -1,36 +1,11 @@
 import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
-import type { ClubResume } from '../../modeles/club_resume';
+import { normaliserNomClub, type ClubResume } from '../../modeles/club_resume';
 import type { AccesBase, BaseSqlite } from '../acces_base';
-import { insererLignes, upserterLigne, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, upserterLigne, type LigneInsertion } from '../ecriture';
 import { clubs, profilLocal } from '../tables/clubs';
 
 const ID_PROFIL = 1;
-
-// Unicode White_Space and U+FEFF, stripped at both ends of a club name.
-const BLANCS_AUX_BORDS =
-  /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/gu;
-
-const SANS_ACCENT: Readonly<Record<string, string>> = {
-  à: 'a', â: 'a', ä: 'a', á: 'a', ã: 'a', å: 'a',
-  è: 'e', é: 'e', ê: 'e', ë: 'e',
-  ì: 'i', í: 'i', î: 'i', ï: 'i',
-  ò: 'o', ó: 'o', ô: 'o', ö: 'o', õ: 'o',
-  ù: 'u', ú: 'u', û: 'u', ü: 'u',
-  ç: 'c',
-  ñ: 'n',
-};
-
-/**
- * The key under which a club name is compared with the names of other feeds: lower-cased, trimmed of
- * white space at both ends, and with the accented letters of the table replaced by their plain letter.
- */
-export function normaliserNomClub(nom: string): string {
-  const texte = nom.toLowerCase().replace(BLANCS_AUX_BORDS, '');
-  let resultat = '';
-  for (const c of texte) resultat += SANS_ACCENT[c] ?? c;
-  return resultat;
-}
 
 type Club = typeof clubs.$inferSelect;
 
@@ -62,7 +37,7 @@ export class ClubsDao {
   constructor(private readonly acces: AccesBase) {}
 
   observerClubFavori(): Observable<ClubResume | null> {
-    return this.acces.observer([profilLocal, clubs], async (db) => {
+    return this.acces.observer(async (db) => {
       const [ligne] = await db
         .select({ club: clubs })
         .from(profilLocal)
@@ -74,7 +49,7 @@ export class ClubsDao {
   }
 
   observerClubFavoriId(): Observable<number | null> {
-    return this.acces.observer([profilLocal], (db) => this.lireClubFavoriId(db));
+    return this.acces.observer((db) => this.lireClubFavoriId(db));
   }
 
   clubFavoriIdUneFois(): Promise<number | null> {
@@ -91,10 +66,7 @@ export class ClubsDao {
   }
 
   remplacerTout(liste: readonly ClubResume[]): Promise<void> {
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(clubs);
-      await insererLignes(tx, clubs, liste.map(_versLigne));
-    });
+    return this.acces.transaction((tx) => remplacerPartition(tx, clubs, undefined, liste.map(_versLigne)));
   }
 
   private async lireClubFavoriId(db: BaseSqlite): Promise<number | null> {

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { creerBaseDeTest, enregistrer } from '../base_de_test';
 import { defi, lu, utc } from './exemples_de_test';
 
 const PASS = 'QR-PASS-1';
@@ -41,15 +41,15 @@ describe('DefisDao', () => {
   });
 
   it('yields every write to the table, of any pass, and an empty list for an emptied pass', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const dao = base.defisDao;
     await dao.remplacerTout(PASS, [defi(1)]);
     const flux = enregistrer(dao.observerDefis(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await dao.remplacerTout(AUTRE, [defi(2)]);
-    await attendreLesFlux();
+    await calme();
     await dao.remplacerTout(PASS, []);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([[defi(1)], [defi(1)], []]);
     expect(await dao.defisUneFois(AUTRE)).toEqual([defi(2)]);
     flux.arreter();

@@ -4,7 +4,7 @@ import type { DefiMobilisation } from '../../modeles/defi_mobilisation';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import { lireTextesStockes } from '../../modeles/json_strict';
 import type { AccesBase, BaseSqlite } from '../acces_base';
-import { insererLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, type LigneInsertion } from '../ecriture';
 import { defis } from '../tables/defis';
 
 type Defi = typeof defis.$inferSelect;
@@ -63,7 +63,7 @@ export class DefisDao {
   /** The challenges of the pass in list order; every re-run is yielded. */
   observerDefis(qrCodeUid: string): Observable<DefiMobilisation[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([defis], (db) => lireDefis(db, empreinte));
+    return this.acces.observer((db) => lireDefis(db, empreinte));
   }
 
   defisUneFois(qrCodeUid: string): Promise<DefiMobilisation[]> {
@@ -73,13 +73,8 @@ export class DefisDao {
   /** Replaces the challenges of the pass in one transaction; a repeated id fails it and keeps the previous ones. */
   remplacerTout(qrCodeUid: string, liste: readonly DefiMobilisation[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(defis).where(eq(defis.qrCodeUid, empreinte));
-      await insererLignes(
-        tx,
-        defis,
-        liste.map((d, i) => _versLigne(empreinte, i, d)),
-      );
-    });
+    return this.acces.transaction((tx) =>
+      remplacerPartition(tx, defis, eq(defis.qrCodeUid, empreinte), liste.map((d, i) => _versLigne(empreinte, i, d))),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { attendreLesFlux, creerBaseDeTest } from '../base_de_test';
+import { creerBaseDeTest } from '../base_de_test';
 
 const PASS = 'QR-PASS-1';
 const AUTRE = 'QR-PASS-2';
@@ -28,11 +28,11 @@ describe('DefisVusDao', () => {
   });
 
   it('keeps the previous set when the replacement fails, waited for or not', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     await base.defisVusDao.marquerVus(PASS, [1, 2]);
     const invalides = [3, null as unknown as number];
     void base.defisVusDao.marquerVus(PASS, invalides);
-    await attendreLesFlux();
+    await calme();
     await expect(base.defisVusDao.marquerVus(PASS, invalides)).rejects.toThrow(/defiId/);
     expect(await base.defisVusDao.idsVus(PASS)).toEqual(new Set([1, 2]));
   });

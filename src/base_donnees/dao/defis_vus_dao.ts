@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import { sansRejetNonGere, type AccesBase } from '../acces_base';
-import { insererLignes } from '../ecriture';
+import { remplacerPartition } from '../ecriture';
 import { defisVus } from '../tables/defis_vus';
 
 /** The challenges each pass has already seen on this device. */
@@ -24,14 +24,14 @@ export class DefisVusDao {
     const empreinte = empreintePass(qrCodeUid);
     const distincts = [...new Set(ids)];
     return sansRejetNonGere(
-      this.acces.transaction(async (tx) => {
-        await tx.delete(defisVus).where(eq(defisVus.qrCodeUid, empreinte));
-        await insererLignes(
+      this.acces.transaction((tx) =>
+        remplacerPartition(
           tx,
           defisVus,
+          eq(defisVus.qrCodeUid, empreinte),
           distincts.map((defiId) => ({ qrCodeUid: empreinte, defiId })),
-        );
-      }),
+        ),
+      ),
     );
   }
 }

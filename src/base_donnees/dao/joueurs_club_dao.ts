@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 import { analyserJson, exigerObjet } from '../../modeles/json_strict';
 import { JoueurPublic } from '../../modeles/joueur_public';
 import type { AccesBase } from '../acces_base';
-import { insererLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, type LigneInsertion } from '../ecriture';
 import { joueursClub } from '../tables/joueurs_club';
 
 /** The squad cache, as the club-detail synchronisation holds it. */
@@ -19,11 +19,12 @@ export class JoueursClubDao implements StockageJoueursClubLocal {
    * document names; one id twice fails the whole replacement and the previous squad stays.
    */
   remplacerTout(clubId: number, joueurs: readonly JoueurPublic[]): Promise<void> {
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(joueursClub).where(eq(joueursClub.clubId, clubId));
-      await insererLignes(
+    // Mapped inside the transaction: a player that cannot be written fails it like a failed statement.
+    return this.acces.transaction((tx) =>
+      remplacerPartition(
         tx,
         joueursClub,
+        eq(joueursClub.clubId, clubId),
         joueurs.map(
           (joueur): LigneInsertion<typeof joueursClub> => ({
             clubId,
@@ -31,8 +32,8 @@ export class JoueursClubDao implements StockageJoueursClubLocal {
             detailJson: JoueurPublic.versTexteJson(joueur),
           }),
         ),
-      );
-    });
+      ),
+    );
   }
 
   /** The club's squad, in no particular order; one document that no longer reads fails the whole list. */

@@ -6,8 +6,8 @@ import { analyserJson, exigerObjet, lireListeDe } from '../../modeles/json_stric
 import { MatchResume } from '../../modeles/match_resume';
 import { PreferencesMemoire } from '../../plateforme/preferences';
 import { AccesBase } from '../acces_base';
-import { attendreLesFlux, connexionEspionnee, creerBaseDeTest } from '../base_de_test';
-import { ouvrirConnexionMemoire } from '../connexion_memoire';
+import { connexionEspionnee, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { ouvrirConnexionMemoire } from '../connexion/connexion_memoire';
 import { preparerSchema } from '../mise_a_jour_schema';
 import { matchs } from '../tables/matchs';
 import { MatchsDao } from './matchs_dao';
@@ -89,13 +89,13 @@ describe('MatchsDao list', () => {
   });
 
   it('keeps the previous list when a replacement repeats an id, and leaves no unhandled rejection', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     await base.matchsDao.remplacerListe([match(1)]);
     const rejets = surveillerRejets();
     try {
       void base.matchsDao.remplacerListe([match(5), match(5)]);
       await expect(base.matchsDao.remplacerListe([match(6), match(6)])).rejects.toThrow(/UNIQUE|PRIMARY/i);
-      await attendreLesFlux();
+      await calme();
     } finally {
       rejets.arreter();
     }
@@ -128,13 +128,6 @@ describe('MatchsDao.fusionner', () => {
     ]);
   });
 
-  it('deletes more ids than SQLite binds in one statement', async () => {
-    const { base } = await creerBaseDeTest();
-    await base.matchsDao.fusionner(Array.from({ length: 60 }, (_, i) => match(i + 1, i % 20)), []);
-    await base.matchsDao.fusionner([], Array.from({ length: 40_000 }, (_, i) => i + 11));
-    expect(ids(await base.matchsDao.listeUneFois()).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  });
-
   it('runs no statement when both lists are empty', async () => {
     const connexion = connexionEspionnee(await ouvrirConnexionMemoire());
     const acces = new AccesBase(connexion.espion, (c) => preparerSchema(c, new PreferencesMemoire()));
@@ -156,15 +149,12 @@ describe('MatchsDao.fusionner', () => {
     const acces = new AccesBase(await ouvrirConnexionMemoire(), (c) => preparerSchema(c, new PreferencesMemoire()));
     const dao = new MatchsDao(acces);
     await dao.fusionner(Array.from({ length: 300 }, (_, i) => match(i + 1, i % 20)), []);
-    const vus: number[] = [];
-    const abonnement = acces
-      .observer([matchs], async (db) => (await db.select({ n: count() }).from(matchs))[0]!.n)
-      .subscribe((n) => vus.push(n));
-    await attendreLesFlux();
+    const flux = enregistrer(acces.observer(async (db) => (await db.select({ n: count() }).from(matchs))[0]!.n));
+    await flux.attendre(1);
     await dao.fusionner(Array.from({ length: 200 }, (_, i) => match(i + 301, i % 20)), Array.from({ length: 100 }, (_, i) => i + 1));
-    await attendreLesFlux();
-    abonnement.unsubscribe();
-    expect(vus).toEqual([300, 400]);
+    await acces.calme();
+    flux.arreter();
+    expect(flux.valeurs).toEqual([300, 400]);
   });
 });
 
@@ -237,14 +227,14 @@ describe('MatchsDao sheets', () => {
   });
 
   it('keeps the previous match and sheet when the sheet write fails, and leaves no unhandled rejection', async () => {
-    const { base, sql } = await creerBaseDeTest();
+    const { base, sql, calme } = await creerBaseDeTest();
     await base.matchsDao.remplacerFiche(fiche(7));
     await sql("CREATE TRIGGER refus BEFORE UPDATE ON fiches_match BEGIN SELECT RAISE(ABORT, 'refus'); END");
     const rejets = surveillerRejets();
     try {
       void base.matchsDao.remplacerFiche(fiche(7, { statut: 'annule' }));
       await expect(base.matchsDao.remplacerFiche(fiche(7, { statut: 'annule' }))).rejects.toThrow(/refus/);
-      await attendreLesFlux();
+      await calme();
     } finally {
       rejets.arreter();
     }
@@ -272,14 +262,14 @@ describe('MatchsDao sheets', () => {
   });
 
   it('leaves no unhandled rejection from a failed purge nobody awaits', async () => {
-    const { base, sql } = await creerBaseDeTest();
+    const { base, sql, calme } = await creerBaseDeTest();
     await base.matchsDao.listeUneFois();
     await sql('DROP TABLE fiches_match');
     const rejets = surveillerRejets();
     try {
       void base.matchsDao.purgerAvant(analyserDateHeure('2025-03-01T00:00:00Z'));
       await expect(base.matchsDao.purgerAvant(analyserDateHeure('2025-03-01T00:00:00Z'))).rejects.toThrow(/no such table/);
-      await attendreLesFlux();
+      await calme();
     } finally {
       rejets.arreter();
     }

@@ -1,4 +1,4 @@
-import { asc, eq, inArray, lt } from 'drizzle-orm';
+import { asc, eq, lt } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 import { maintenant, type DateHeure } from '../../modeles/date_heure';
 import { ecrireListesFiche, lireListesFiche, type FicheMatch } from '../../modeles/fiche_match';
@@ -6,7 +6,7 @@ import { analyserJson, exigerObjet } from '../../modeles/json_strict';
 import type { MatchResume } from '../../modeles/match_resume';
 import { VotesHommeDuMatch } from '../../modeles/votes_homme_du_match';
 import { sansRejetNonGere, type AccesBase } from '../acces_base';
-import { insererLignes, upserterLigne, upserterLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, supprimerParIds, upserterLigne, upserterLignes, type LigneInsertion } from '../ecriture';
 import { clubs } from '../tables/clubs';
 import { fichesMatch } from '../tables/fiches_match';
 import { matchs } from '../tables/matchs';
@@ -16,9 +16,6 @@ type FichesMatchData = typeof fichesMatch.$inferSelect;
 
 const clubDomicile = alias(clubs, 'club_domicile');
 const clubExterieur = alias(clubs, 'club_exterieur');
-
-// Ids deleted per statement: well below SQLite's bound-parameter limit, whatever the feed sends.
-const IDS_PAR_SUPPRESSION = 500;
 
 function _versMatchResume(ligne: Match, nomDomicile: string | null = null, nomExterieur: string | null = null): MatchResume {
   return {
@@ -97,12 +94,6 @@ function _versFiche(ligne: FichesMatchData, match: MatchResume): FicheMatch {
   };
 }
 
-function tranches<T>(liste: readonly T[], taille: number): T[][] {
-  const resultat: T[][] = [];
-  for (let i = 0; i < liste.length; i += taille) resultat.push(liste.slice(i, i + taille));
-  return resultat;
-}
-
 /** The cached schedule (`matchs`) and the last sheet stored for each match (`fiches_match`). */
 export class MatchsDao {
   constructor(private readonly acces: AccesBase) {}
@@ -123,18 +114,13 @@ export class MatchsDao {
 
   /** Replaces the whole schedule; a repeated id fails it and keeps the previous one. Safe to start without waiting. */
   remplacerListe(liste: readonly MatchResume[]): Promise<void> {
-    return sansRejetNonGere(
-      this.acces.transaction(async (tx) => {
-        await tx.delete(matchs);
-        await insererLignes(tx, matchs, liste.map(_versLigne));
-      }),
-    );
+    return sansRejetNonGere(this.acces.transaction((tx) => remplacerPartition(tx, matchs, undefined, liste.map(_versLigne))));
   }
 
   /** One incremental feed answer: the deleted ids go first, so an id both deleted and sent ends up stored. */
   fusionner(liste: readonly MatchResume[], idsSupprimes: readonly number[]): Promise<void> {
     return this.acces.transaction(async (tx) => {
-      for (const ids of tranches(idsSupprimes, IDS_PAR_SUPPRESSION)) await tx.delete(matchs).where(inArray(matchs.id, ids));
+      await supprimerParIds(tx, matchs, matchs.id, idsSupprimes);
       await upserterLignes(tx, matchs, liste.map(_versLigne));
     });
   }

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { creerBaseDeTest, enregistrer } from '../base_de_test';
 import { lu, notification, utc } from './exemples_de_test';
 
 const PASS = 'QR-PASS-1';
@@ -38,13 +38,13 @@ describe('NotificationsDao', () => {
   });
 
   it('marks one notification of the pass read, leaving its other columns, and yields the list again', async () => {
-    const { base, sql } = await creerBaseDeTest();
+    const { base, sql, calme } = await creerBaseDeTest();
     const dao = base.notificationsDao;
     await dao.remplacerTout(PASS, [notification(1), notification(2)]);
     const flux = enregistrer(dao.observerNotifications(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     expect(await dao.marquerLue(PASS, 2)).toBe(1);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs.at(-1)).toEqual([notification(1), notification(2, { lue: true })]);
     expect(await sql('SELECT id, position, titre FROM notifications ORDER BY position')).toEqual([
       [1, 0, 'Notification 1'],
@@ -53,22 +53,22 @@ describe('NotificationsDao', () => {
 
     // Already read: still one row changed, and the equal list is yielded again.
     expect(await dao.marquerLue(PASS, 2)).toBe(1);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toHaveLength(3);
     expect(flux.valeurs[2]).toEqual(flux.valeurs[1]);
     flux.arreter();
   });
 
   it('changes nothing and wakes nothing for an id the pass does not hold', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const dao = base.notificationsDao;
     await dao.remplacerTout(PASS, [notification(1)]);
     await dao.remplacerTout(AUTRE, [notification(7)]);
     const flux = enregistrer(dao.observerNotifications(AUTRE));
-    await attendreLesFlux();
+    await flux.attendre(1);
     expect(await dao.marquerLue(PASS, 7)).toBe(0);
     expect(await dao.marquerLue(PASS, 99)).toBe(0);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([[notification(7)]]);
     flux.arreter();
   });

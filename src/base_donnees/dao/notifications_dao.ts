@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import type { NotificationMobilisation } from '../../modeles/notification_mobilisation';
 import type { AccesBase } from '../acces_base';
-import { insererLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, type LigneInsertion } from '../ecriture';
 import { notifications } from '../tables/notifications';
 
 type Notification = typeof notifications.$inferSelect;
@@ -31,7 +31,7 @@ export class NotificationsDao {
   /** The notifications of the pass in list order; every re-run is yielded. */
   observerNotifications(qrCodeUid: string): Observable<NotificationMobilisation[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([notifications], async (db) => {
+    return this.acces.observer(async (db) => {
       const lignes = await db
         .select()
         .from(notifications)
@@ -44,14 +44,9 @@ export class NotificationsDao {
   /** Replaces the notifications of the pass in one transaction; a repeated id fails it and keeps the previous ones. */
   remplacerTout(qrCodeUid: string, liste: readonly NotificationMobilisation[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(notifications).where(eq(notifications.qrCodeUid, empreinte));
-      await insererLignes(
-        tx,
-        notifications,
-        liste.map((n, i) => _versLigne(empreinte, i, n)),
-      );
-    });
+    return this.acces.transaction((tx) =>
+      remplacerPartition(tx, notifications, eq(notifications.qrCodeUid, empreinte), liste.map((n, i) => _versLigne(empreinte, i, n))),
+    );
   }
 
   /** Sets the read flag of one notification of the pass; the number of rows changed (0 or 1). */

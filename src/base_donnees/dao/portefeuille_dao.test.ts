@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { empreintePass } from '../../modeles/empreinte_pass';
 import type { EntreeHistoriqueEchange } from '../../modeles/entree_historique_echange';
 import type { EntreeTransaction } from '../../modeles/portefeuille';
-import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { creerBaseDeTest, enregistrer } from '../base_de_test';
 import { echange, lu, portefeuille, transaction, utc } from './exemples_de_test';
 
 const PASS = 'QR-PASS-1';
@@ -84,43 +84,43 @@ describe('PortefeuilleDao wallet', () => {
   });
 
   it('leaves no unhandled rejection when a caller does not wait for a failed replacement', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     void base.portefeuilleDao.remplacerPortefeuille(PASS, portefeuille({ transactions: [transactionInvalide] }));
-    await attendreLesFlux();
+    await calme();
     expect(await base.portefeuilleDao.portefeuilleUneFois(PASS)).toBeNull();
   });
 });
 
 describe('PortefeuilleDao.observerPortefeuille', () => {
   it('yields none first, then the wallet once stored', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const flux = enregistrer(base.portefeuilleDao.observerPortefeuille(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await base.portefeuilleDao.remplacerPortefeuille(PASS, portefeuille());
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([null, portefeuille()]);
     flux.arreter();
   });
 
   it('yields again only when the wallet or its transactions changed by value', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const dao = base.portefeuilleDao;
     const t1 = transaction(1, utc('2025-01-01T00:00:00Z'));
     await dao.remplacerPortefeuille(PASS, portefeuille({ transactions: [t1] }));
     const flux = enregistrer(dao.observerPortefeuille(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
 
     await dao.remplacerPortefeuille(PASS, portefeuille({ transactions: [t1] }));
     await dao.remplacerPortefeuille(AUTRE, portefeuille({ nom: 'Autre' }));
     await expect(dao.remplacerPortefeuille(PASS, portefeuille({ transactions: [transactionInvalide] }))).rejects.toThrow();
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toHaveLength(1);
 
     // Only a transaction differs: the wallet row is the same, the value is not.
     await dao.remplacerPortefeuille(PASS, portefeuille({ transactions: [{ ...t1, source: 'quiz' }] }));
-    await attendreLesFlux();
+    await calme();
     await dao.remplacerPortefeuille(PASS, portefeuille({ transactions: [{ ...t1, source: 'quiz' }], email: 'a@b.cm' }));
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs.map((p) => [p?.email, p?.transactions[0]?.source])).toEqual([
       [null, null],
       [null, 'quiz'],
@@ -153,35 +153,35 @@ describe('PortefeuilleDao exchange history', () => {
   });
 
   it('yields every re-run, empties with an empty list, and wakes nothing when there is nothing to replace', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const dao = base.portefeuilleDao;
     const flux = enregistrer(dao.observerEchanges(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await dao.remplacerEchanges(PASS, []);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([[]]);
 
     await dao.remplacerEchanges(PASS, [echange('A', lu('2025-01-01T00:00:00Z'))]);
-    await attendreLesFlux();
+    await calme();
     await dao.remplacerEchanges(AUTRE, [echange('Z', lu('2025-01-01T00:00:00Z'))]);
-    await attendreLesFlux();
+    await calme();
     await dao.remplacerEchanges(PASS, []);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([[], [echange('A', lu('2025-01-01T00:00:00Z'))], [echange('A', lu('2025-01-01T00:00:00Z'))], []]);
     flux.arreter();
   });
 
   it('keeps the previous history when a replacement fails, and yields it once more', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const dao = base.portefeuilleDao;
     const avant = [echange('A', lu('2025-01-01T00:00:00Z'))];
     await dao.remplacerEchanges(PASS, avant);
     const flux = enregistrer(dao.observerEchanges(PASS));
-    await attendreLesFlux();
+    await flux.attendre(1);
     await expect(dao.remplacerEchanges(PASS, [echange('B', lu('2025-02-01T00:00:00Z')), echangeInvalide])).rejects.toThrow(
       /statut/,
     );
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([avant, avant]);
     flux.arreter();
   });

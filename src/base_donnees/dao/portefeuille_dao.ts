@@ -4,7 +4,7 @@ import { empreintePass } from '../../modeles/empreinte_pass';
 import type { EntreeHistoriqueEchange } from '../../modeles/entree_historique_echange';
 import { Portefeuille, type EntreeTransaction } from '../../modeles/portefeuille';
 import { sansRejetNonGere, type AccesBase, type BaseSqlite } from '../acces_base';
-import { insererLignes, upserterLigne, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, upserterLigne, type LigneInsertion } from '../ecriture';
 import { echangesRecompense } from '../tables/echanges_recompense';
 import { portefeuilleCache, transactionsFidelite } from '../tables/portefeuille';
 
@@ -84,12 +84,13 @@ export class PortefeuilleDao {
 
   /**
    * The stored wallet, again after each write to the wallet table; a value equal to the last one yielded
-   * is not yielded again. Transactions are written only with their wallet row, so the wallet table alone
-   * wakes the stream.
+   * is not yielded again.
    */
   observerPortefeuille(qrCodeUid: string): Observable<Portefeuille | null> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([portefeuilleCache], (db) => this.lirePortefeuille(db, empreinte), egauxOpt);
+    // Narrower than what it reads: a write to the transactions alone does not wake the wallet's followers.
+    // Transactions are only ever written with their wallet row, which does.
+    return this.acces.observer((db) => this.lirePortefeuille(db, empreinte), { egal: egauxOpt, tables: [portefeuilleCache] });
   }
 
   /**
@@ -101,10 +102,10 @@ export class PortefeuilleDao {
     return sansRejetNonGere(
       this.acces.transaction(async (tx) => {
         await upserterLigne(tx, portefeuilleCache, _versLignePortefeuille(empreinte, portefeuille));
-        await tx.delete(transactionsFidelite).where(eq(transactionsFidelite.qrCodeUid, empreinte));
-        await insererLignes(
+        await remplacerPartition(
           tx,
           transactionsFidelite,
+          eq(transactionsFidelite.qrCodeUid, empreinte),
           portefeuille.transactions.map((t) => _versLigneTransaction(empreinte, t)),
         );
       }),
@@ -114,7 +115,7 @@ export class PortefeuilleDao {
   /** The exchanges of the pass, newest first; every re-run is yielded. */
   observerEchanges(qrCodeUid: string): Observable<EntreeHistoriqueEchange[]> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.observer([echangesRecompense], async (db) => {
+    return this.acces.observer(async (db) => {
       const lignes = await db
         .select()
         .from(echangesRecompense)
@@ -127,14 +128,14 @@ export class PortefeuilleDao {
   /** Replaces the whole exchange history of the pass, in one transaction. */
   remplacerEchanges(qrCodeUid: string, echanges: readonly EntreeHistoriqueEchange[]): Promise<void> {
     const empreinte = empreintePass(qrCodeUid);
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(echangesRecompense).where(eq(echangesRecompense.qrCodeUid, empreinte));
-      await insererLignes(
+    return this.acces.transaction((tx) =>
+      remplacerPartition(
         tx,
         echangesRecompense,
+        eq(echangesRecompense.qrCodeUid, empreinte),
         echanges.map((e) => _versLigneEchange(empreinte, e)),
-      );
-    });
+      ),
+    );
   }
 
   // The wallet row and its transactions are two reads: a replacement committed in between wakes the

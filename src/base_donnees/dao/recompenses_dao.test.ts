@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { attendreLesFlux, creerBaseDeTest, enregistrer } from '../base_de_test';
+import { creerBaseDeTest, enregistrer } from '../base_de_test';
 import { lu, recompense, utc } from './exemples_de_test';
 
 describe('RecompensesDao', () => {
@@ -24,28 +24,28 @@ describe('RecompensesDao', () => {
   });
 
   it('yields every replacement, an identical one and an empty one included', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const dao = base.recompensesDao;
     const flux = enregistrer(dao.observerRecompenses());
-    await attendreLesFlux();
+    await flux.attendre(1);
     await dao.remplacerTout([recompense(1)]);
-    await attendreLesFlux();
+    await calme();
     await dao.remplacerTout([recompense(1)]);
-    await attendreLesFlux();
+    await calme();
     await dao.remplacerTout([]);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs).toEqual([[], [recompense(1)], [recompense(1)], []]);
     flux.arreter();
   });
 
   it('keeps the previous catalogue when a list repeats an id', async () => {
-    const { base } = await creerBaseDeTest();
+    const { base, calme } = await creerBaseDeTest();
     const dao = base.recompensesDao;
     await dao.remplacerTout([recompense(1), recompense(2)]);
     const flux = enregistrer(dao.observerRecompenses());
-    await attendreLesFlux();
+    await flux.attendre(1);
     await expect(dao.remplacerTout([recompense(5), recompense(5, { nom: 'Doublon' })])).rejects.toThrow(/UNIQUE|PRIMARY/i);
-    await attendreLesFlux();
+    await calme();
     expect(flux.valeurs.at(-1)).toEqual([recompense(1), recompense(2)]);
     flux.arreter();
   });

@@ -2,7 +2,7 @@ import { asc } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { EntreeRecompense } from '../../modeles/entree_recompense';
 import type { AccesBase } from '../acces_base';
-import { insererLignes, type LigneInsertion } from '../ecriture';
+import { remplacerPartition, type LigneInsertion } from '../ecriture';
 import { recompenses } from '../tables/recompenses';
 
 type Recompense = typeof recompenses.$inferSelect;
@@ -40,7 +40,7 @@ export class RecompensesDao {
 
   /** The catalogue in list order; every re-run is yielded, an unchanged catalogue included. */
   observerRecompenses(): Observable<EntreeRecompense[]> {
-    return this.acces.observer([recompenses], async (db) => {
+    return this.acces.observer(async (db) => {
       const lignes = await db.select().from(recompenses).orderBy(asc(recompenses.position));
       return lignes.map(_versEntree);
     });
@@ -48,9 +48,6 @@ export class RecompensesDao {
 
   /** Replaces the whole catalogue in one transaction; a repeated id fails it and keeps the previous one. */
   remplacerTout(liste: readonly EntreeRecompense[]): Promise<void> {
-    return this.acces.transaction(async (tx) => {
-      await tx.delete(recompenses);
-      await insererLignes(tx, recompenses, liste.map(_versLigne));
-    });
+    return this.acces.transaction((tx) => remplacerPartition(tx, recompenses, undefined, liste.map(_versLigne)));
   }
 }

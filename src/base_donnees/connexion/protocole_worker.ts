@@ -6,9 +6,7 @@ export type RequeteWorker =
   | { readonly id: number; readonly type: 'executer'; readonly instruction: Instruction }
   | { readonly id: number; readonly type: 'lot'; readonly instructions: readonly Instruction[] };
 
+/** A failure crosses as the code and message of its `ErreurBase`, which the UI side builds again. */
 export type ReponseWorker =
   | { readonly id: number; readonly ok: true; readonly resultats: ResultatInstruction[] }
-  | { readonly id: number; readonly ok: false; readonly nom: string; readonly message: string };
-
-/** The message of the error raised when another tab holds the database file. */
-export const BASE_DEJA_OUVERTE = 'baseDejaOuverteAilleurs';
+  | { readonly id: number; readonly ok: false; readonly code: string; readonly message: string };

@@ -1,7 +1,7 @@
+import { estBaseOuverteAilleurs } from '../erreur_base';
 import type { ConnexionSqlite } from './connexion_sqlite';
 import { verifierContratConnexion } from './contrat_connexion';
 import { ouvrirConnexionWorker } from './connexion_worker';
-import { BASE_DEJA_OUVERTE } from './protocole_worker';
 
 const workers: Worker[] = [];
 const creerWorker = () => {
@@ -12,12 +12,12 @@ const creerWorker = () => {
 const fermerTout = () => workers.splice(0).forEach((w) => w.terminate());
 
 async function ouvrir(fichier: string): Promise<ConnexionSqlite> {
-  // A terminated worker releases its file handles a moment later.
+  // A terminated worker releases its file handles a moment later: retry on that failure alone.
   for (let essai = 0; ; essai++) {
     try {
       return await ouvrirConnexionWorker(fichier, creerWorker);
     } catch (e) {
-      if (essai >= 20 || !(e instanceof Error) || e.message !== BASE_DEJA_OUVERTE) throw e;
+      if (essai >= 20 || !estBaseOuverteAilleurs(e)) throw e;
       await new Promise((r) => setTimeout(r, 50));
     }
   }
@@ -41,8 +41,9 @@ describe('worker file', () => {
     expect((await seconde.executer({ sql: 'SELECT v FROM p', parametres: [] })).lignes).toEqual([['gardé']]);
   });
 
-  it('refuses a second opening while another worker holds the file', async () => {
+  it('refuses a second opening while another worker holds the file, recognisably', async () => {
     await ouvrir('/occupee.sqlite');
-    await expect(ouvrirConnexionWorker('/occupee.sqlite', creerWorker)).rejects.toThrow(BASE_DEJA_OUVERTE);
+    const erreur = await ouvrirConnexionWorker('/occupee.sqlite', creerWorker).catch((e: unknown) => e);
+    expect(estBaseOuverteAilleurs(erreur)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { ErreurBase } from '../erreur_base';
 import type { ConnexionSqlite } from './connexion_sqlite';
 
 /**
@@ -57,7 +58,8 @@ export function verifierContratConnexion(ouvrir: () => Promise<ConnexionSqlite>)
     await sql('PRAGMA max_page_count = 3');
     try {
       const gros = { sql: 'INSERT INTO t (texte) VALUES (?)', parametres: ['x'.repeat(3000)] };
-      await expect(c.executerLot(Array.from({ length: 50 }, () => gros))).rejects.toThrow(/full/i);
+      const erreur = await c.executerLot(Array.from({ length: 50 }, () => gros)).catch((e: unknown) => e);
+      expect(erreur).toMatchObject({ name: 'ErreurBase', code: 'SQLITE_FULL', message: expect.stringMatching(/full/i) });
     } finally {
       await sql('PRAGMA max_page_count = 1073741823');
     }
@@ -68,6 +70,21 @@ export function verifierContratConnexion(ouvrir: () => Promise<ConnexionSqlite>)
     await expect(sql('SELECT * FROM absente')).rejects.toThrow(/no such table: absente/);
     await expect(sql('INSERT INTO t (id) VALUES (?)', 'pas un entier')).rejects.toThrow(/datatype mismatch/i);
     expect((await sql('SELECT COUNT(*) FROM t')).lignes).toEqual([[0]]);
+  });
+
+  // Callers branch on the code: it must be the same on the phone as in the Node tests.
+  it.each([
+    ['a primary key taken', 'INSERT INTO t (id) VALUES (1)', 'SQLITE_CONSTRAINT_PRIMARYKEY'],
+    ['a missing table', 'SELECT * FROM absente', 'SQLITE_ERROR'],
+    ['a text for the integer key', "INSERT INTO t (id) VALUES ('x')", 'SQLITE_MISMATCH'],
+  ])('fails on %s with one error class and SQLite\'s code', async (_cas, texte, code) => {
+    await sql('INSERT INTO t (id) VALUES (1)');
+    const seul = await sql(texte).catch((e: unknown) => e);
+    expect(seul).toBeInstanceOf(ErreurBase);
+    expect(seul).toMatchObject({ name: 'ErreurBase', code });
+    const enLot = await c.executerLot([{ sql: texte, parametres: [] }]).catch((e: unknown) => e);
+    expect(enLot).toBeInstanceOf(ErreurBase);
+    expect(enLot).toMatchObject({ code });
   });
 
   it('keeps the schema version', async () => {

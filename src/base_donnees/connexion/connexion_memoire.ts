@@ -1,5 +1,6 @@
 import { chargerSqlite } from './sqlite_wasm';
-import { MoteurSqlite, type ConnexionSqlite, type Instruction, type ResultatInstruction } from './connexion_sqlite';
+import type { ConnexionSqlite, Instruction, ResultatInstruction } from './connexion_sqlite';
+import { MoteurSqlite } from './moteur_sqlite';
 
 /**
  * The same SQLite WebAssembly build as the app, in memory and in process: for tests and tools under
@@ -7,7 +8,7 @@ import { MoteurSqlite, type ConnexionSqlite, type Instruction, type ResultatInst
  */
 export async function ouvrirConnexionMemoire(): Promise<ConnexionSqlite> {
   const sqlite3 = await chargerSqlite();
-  const moteur = new MoteurSqlite(new sqlite3.oo1.DB(':memory:'));
+  const moteur = new MoteurSqlite(new sqlite3.oo1.DB(':memory:'), sqlite3.capi.sqlite3_js_rc_str);
   return {
     executer: (i: Instruction): Promise<ResultatInstruction> => Promise.resolve().then(() => moteur.executer(i)),
     executerLot: (is: readonly Instruction[]) => Promise.resolve().then(() => moteur.executerLot(is)),

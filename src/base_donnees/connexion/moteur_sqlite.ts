@@ -1,0 +1,83 @@
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import { CodeErreurBase, ErreurBase } from '../erreur_base';
+import type { Instruction, ResultatInstruction, ValeurSql } from './connexion_sqlite';
+
+const MODIFIANTE = /^\s*(insert|update|delete|replace)\b/i;
+
+/** SQLite's name of a result code ("SQLITE_CONSTRAINT_PRIMARYKEY"), as the build gives it. */
+export type NomCodeSqlite = (code: number) => string | undefined;
+
+/**
+ * Any failure as the connection reports it: SQLite's errors with the name of their extended result code,
+ * ours as they are, anything else as an internal failure.
+ */
+export function versErreurBase(erreur: unknown, nomCode: NomCodeSqlite): ErreurBase {
+  if (erreur instanceof ErreurBase) return erreur;
+  const message = erreur instanceof Error ? erreur.message : String(erreur);
+  const resultCode = (erreur as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof resultCode === 'number') {
+    return new ErreurBase(nomCode(resultCode) ?? `SQLITE_${resultCode}`, message, { cause: erreur });
+  }
+  return new ErreurBase(CodeErreurBase.interne, message, { cause: erreur });
+}
+
+/**
+ * Executes statements on an open SQLite database, reusing one prepared statement per SQL text. Shared by
+ * the in-process connection (Node) and the database worker (browser), so both run the same code and
+ * fail with the same `ErreurBase`.
+ */
+export class MoteurSqlite {
+  private readonly preparees = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly nomCode: NomCodeSqlite,
+  ) {}
+
+  executer(instruction: Instruction): ResultatInstruction {
+    try {
+      return this.executerSansConversion(instruction);
+    } catch (e) {
+      throw versErreurBase(e, this.nomCode);
+    }
+  }
+
+  /** A savepoint makes the batch atomic on its own and nests inside an open transaction. */
+  executerLot(instructions: readonly Instruction[]): ResultatInstruction[] {
+    try {
+      this.db.exec('SAVEPOINT kalvora_lot');
+    } catch (e) {
+      throw versErreurBase(e, this.nomCode);
+    }
+    try {
+      const resultats = instructions.map((i) => this.executerSansConversion(i));
+      this.db.exec('RELEASE kalvora_lot');
+      return resultats;
+    } catch (e) {
+      try {
+        this.db.exec('ROLLBACK TO kalvora_lot');
+        this.db.exec('RELEASE kalvora_lot');
+      } catch {
+        // A full disk makes SQLite roll back the whole transaction itself, savepoint included: the
+        // statement's own error is the one to report, not the missing savepoint.
+      }
+      throw versErreurBase(e, this.nomCode);
+    }
+  }
+
+  private executerSansConversion({ sql, parametres }: Instruction): ResultatInstruction {
+    let st = this.preparees.get(sql);
+    if (st === undefined) {
+      st = this.db.prepare(sql);
+      this.preparees.set(sql, st);
+    }
+    try {
+      if (parametres.length > 0) st.bind(parametres as ValeurSql[]);
+      const lignes: ValeurSql[][] = [];
+      while (st.step()) lignes.push(st.get([]) as ValeurSql[]);
+      return { lignes, modifications: MODIFIANTE.test(sql) ? this.db.changes() : 0 };
+    } finally {
+      st.reset(true);
+    }
+  }
+}
