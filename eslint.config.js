@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // Imports only go downward: modeles <- base_donnees <- services, utils <- user interface. plateforme is
 // used by services and the interface and imports nothing of the app. Above the database, only
@@ -60,6 +61,10 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    files: ['**/*.tsx', 'src/{theme,l10n,textes,composants,ecrans}/**/*.ts'],
+    ...reactHooks.configs.flat.recommended,
   },
   {
     // The app never reaches the development server or the test tools; its own tests may.

@@ -3,7 +3,8 @@
  * against the same rows written and read by plain prepared statements on the same SQLite WebAssembly
  * build (the engine's own limit). Measured twice: on the in-memory database under Node, and as the phone
  * runs it, in headless Chromium through the database worker on opfs-sahpool, against the statements run
- * raw inside that worker on the same file. Prints medians and the DAO/raw ratios.
+ * raw inside that worker on the same file. Prints medians and the DAO/raw ratios. Then the feed answer read
+ * through the server frame (flux_matchs.ts).
  *
  *   npm run bench
  */
@@ -11,6 +12,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { lancerChromium } from '../e2e/navigateur';
+import { benchFluxMatchs } from './flux_matchs';
 import { BaseDonneesLocale } from '../src/base_donnees/base_donnees_locale';
 import { ouvrirConnexionMemoire } from '../src/base_donnees/connexion/connexion_memoire';
 import { DDL_CLUBS } from '../src/base_donnees/tables/clubs';
@@ -114,3 +116,4 @@ async function principal(): Promise<void> {
 }
 
 await principal();
+await benchFluxMatchs();

@@ -14,6 +14,8 @@ import {
   type ObjetJson,
 } from './json_strict';
 import { empreintePass } from './empreinte_pass';
+import fc from 'fast-check';
+import { isLosslessNumber, parse } from 'lossless-json';
 
 const objet = (texte: string): ObjetJson => exigerObjet(analyserJson(texte));
 
@@ -83,6 +85,98 @@ describe('strict readers', () => {
   it('accepts plain numbers built in memory', () => {
     expect(lireEntier({ n: 3 }, 'n')).toBe(3);
     expect(() => lireEntier({ n: 3.5 }, 'n')).toThrow(TypeError);
+  });
+});
+
+describe('parsing', () => {
+  /** Numbers as the readers see them: an exact integer by value, any other number by its text. */
+  function canonique(v: unknown): unknown {
+    if (isLosslessNumber(v)) return /^-?\d{1,15}$/.test(v.value) ? Number(v.value) : { texte: v.value };
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : { valeurPlate: v };
+    if (Array.isArray(v)) return v.map(canonique);
+    if (typeof v === 'object' && v !== null) return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, canonique(e)]));
+    return v;
+  }
+
+  /** What the library parser alone gives: the values, or that the text is refused. */
+  function reference(texte: string): unknown {
+    try {
+      return canonique(parse(texte, null, { onDuplicateKey: ({ newValue }) => newValue }));
+    } catch (e) {
+      return e instanceof SyntaxError ? 'refused' : e;
+    }
+  }
+
+  function rapide(texte: string): unknown {
+    try {
+      return canonique(analyserJson(texte));
+    } catch (e) {
+      return e instanceof SyntaxError ? 'refused' : e;
+    }
+  }
+
+  it('keeps the text of every number that is not a short plain integer, wherever it stands', () => {
+    const v = analyserJson('{"a": [2.0, 1e3, -0.5E-2, 12345678901234567, 7], "b": {"c": 3.25}, "2": 1.0, "2": 4.50}') as ObjetJson;
+    expect(canonique(v)).toEqual({
+      a: [{ texte: '2.0' }, { texte: '1e3' }, { texte: '-0.5E-2' }, { texte: '12345678901234567' }, 7],
+      b: { c: { texte: '3.25' } },
+      2: { texte: '4.50' },
+    });
+    expect(canonique(analyserJson(' 2.5 '))).toEqual({ texte: '2.5' });
+  });
+
+  it.each([
+    ['a number written as a key', '{1.5: 2}'],
+    ['a number as a key after a comma', '{"a": 1, 2.5: 3}'],
+    ['a fraction with a leading zero', '[01.5]'],
+    ['a fraction without digits', '[1.]'],
+    ['an exponent without digits', '[1e]'],
+    ['two numbers in a row', '[1.5 2.5]'],
+    ['a number after a string', '["a" 1.5]'],
+    ['a number cut in two', '[1.5.3]'],
+    ['an unterminated string', '["a\\", 1.5]'],
+  ])('refuses %s, as JSON does', (_, texte) => {
+    expect(() => analyserJson(texte)).toThrow(SyntaxError);
+  });
+
+  it('reads texts that hold the marker character by the library parser, unchanged', () => {
+    expect(canonique(analyserJson('{"t": "\\u0001x", "n": 2.0}'))).toEqual({ t: '\u0001x', n: { texte: '2.0' } });
+    expect(canonique(analyserJson('["\\\\u0001", 1.5]'))).toEqual(['\\u0001', { texte: '1.5' }]);
+    expect(() => analyserJson('["\u0001", 1.5]')).toThrow(SyntaxError);
+  });
+
+  it('gives what the library parser gives, for any JSON text', () => {
+    fc.assert(
+      fc.property(fc.json({ depthSize: 'small' }), (texte) => {
+        expect(rapide(texte)).toEqual(reference(texte));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('refuses and accepts the same texts as the library parser, for any soup of JSON pieces', () => {
+    const pieces = ['{', '}', '[', ']', ',', ':', ' ', '"a"', '"b\\"', '"\\\\"', '"', '\\', '1', '-', '0', '01', '1.5', '.5', '2e3', '1E+2',
+      '-0.0', '12345678901234567', 'true', 'null', '\\u0001', '\u0001'];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 14 }), (morceaux) => {
+        const texte = morceaux.join('');
+        expect(rapide(texte)).toEqual(reference(texte));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('refuses and accepts the same texts as the library parser, for a JSON text with one piece cut or inserted', () => {
+    const pieces = ['{', '}', '[', ']', ',', ':', '"', '\\', '-', '.', 'e', '0', '1.5', '"k":', '2.0,'];
+    const texte = fc.json({ depthSize: 'small' }).filter((t) => /\d/.test(t));
+    fc.assert(
+      fc.property(texte, fc.nat(), fc.nat({ max: 2 }), fc.constantFrom(...pieces), (t, position, coupe, piece) => {
+        const i = position % (t.length + 1);
+        const modifie = t.slice(0, i) + piece + t.slice(i + coupe);
+        expect(rapide(modifie)).toEqual(reference(modifie));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

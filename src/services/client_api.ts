@@ -1,7 +1,7 @@
 import { ecrireDateHeure, enUtc, type DateHeure } from '../modeles/date_heure';
-import { analyserJson, type JsonEcrit, type ValeurJson } from '../modeles/json_strict';
+import { analyserJson, exigerObjet, lireTexteOpt, type JsonEcrit, type ValeurJson } from '../modeles/json_strict';
 import type { CorpsMultipart, PortHttp, ReponseHttp } from '../plateforme/http';
-import { ErreurCle, ErreurDelai, ErreurReponseMalformee, ErreurReseau } from './erreurs';
+import { ErreurCle, ErreurDelai, ErreurMessageServeur, ErreurReponseMalformee, ErreurReseau } from './erreurs';
 
 /** The current language code of localised requests, asked each time an address is built. */
 export type LangueCourante = () => 'fr' | 'en';
@@ -14,6 +14,9 @@ export const DELAI_TELEVERSEMENT_MS = 15_000;
 export const DELAI_PLAFOND_MS = 60_000;
 
 export type Delai = { readonly totalMs: number } | { readonly enteteMs: number; readonly corpsMs: number };
+
+/** The 5 s limit as a call gives it. */
+export const LIMITE_COURTE: Delai = { totalMs: DELAI_COURT_MS };
 
 /** A query parameter; a null value leaves the parameter out. */
 export type ParametreRequete = readonly [nom: string, valeur: string | null];
@@ -228,5 +231,34 @@ export class ClientApi {
     return this.envoyer(appel, (r) => {
       if (r.statut !== succes) throw new ErreurCle(cle, r.statut);
     });
+  }
+}
+
+/**
+ * The failure of a call whose refusal may carry the server's own sentence: the body must be a JSON object;
+ * its "message" text is the whole failure, else the key with the status.
+ */
+export async function echecAvecMessage(reponse: Reponse, cle: string): Promise<ErreurCle | ErreurMessageServeur> {
+  const message = await reponse.lire((json) => lireTexteOpt(exigerObjet(json, 'answer'), 'message'));
+  return message === null ? new ErreurCle(cle, reponse.statut) : new ErreurMessageServeur(message, reponse.statut);
+}
+
+/** What every HTTP sender holds: a client of its own, over the port it is given. */
+export abstract class ExpediteurHttp {
+  protected readonly client: ClientApi;
+
+  constructor(urlBase: string, http: PortHttp) {
+    this.client = new ClientApi(urlBase, http);
+  }
+}
+
+/** A sender of localised resources, which asks for the language each time it builds an address. */
+export abstract class ExpediteurHttpLocalise extends ExpediteurHttp {
+  constructor(
+    urlBase: string,
+    http: PortHttp,
+    protected readonly langueCourante: LangueCourante,
+  ) {
+    super(urlBase, http);
   }
 }

@@ -1,0 +1,49 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+
+export interface SnackbarApp {
+  /** Shows `texte` at the bottom of the screen for 4 s, in place of any message still shown. */
+  afficher(texte: string): void;
+  /** Hides the message shown, if any. */
+  masquer(): void;
+}
+
+const DUREE_MS = 4000;
+
+const ContexteSnackbar = createContext<SnackbarApp | null>(null);
+
+export function useSnackbar(): SnackbarApp {
+  const snackbar = useContext(ContexteSnackbar);
+  if (snackbar === null) throw new Error('useSnackbar needs a FournisseurSnackbar above it');
+  return snackbar;
+}
+
+/** The app's one transient message, shared by every screen: it stays while screens open and close. */
+export function FournisseurSnackbar({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ cle: number; texte: string } | null>(null);
+  const [ouvert, setOuvert] = useState(false);
+  const afficher = useCallback((texte: string) => {
+    setMessage((m) => ({ cle: (m?.cle ?? 0) + 1, texte }));
+    setOuvert(true);
+  }, []);
+  const masquer = useCallback(() => setOuvert(false), []);
+  const api = useMemo(() => ({ afficher, masquer }), [afficher, masquer]);
+  // A tap elsewhere on the screen leaves the message in place; only its time or a new message ends it.
+  const surFermeture = (_e: unknown, raison: SnackbarCloseReason) => {
+    if (raison !== 'clickaway') setOuvert(false);
+  };
+  return (
+    <ContexteSnackbar.Provider value={api}>
+      {children}
+      <Snackbar
+        key={message?.cle}
+        open={ouvert}
+        message={message?.texte}
+        autoHideDuration={DUREE_MS}
+        onClose={surFermeture}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom, 0px))' } }}
+      />
+    </ContexteSnackbar.Provider>
+  );
+}

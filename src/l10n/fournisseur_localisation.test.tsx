@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { render, screen } from '@testing-library/react';
+import Autocomplete from '@mui/material/Autocomplete';
+import TextField from '@mui/material/TextField';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { AppColors } from '../theme/app_colors';
+import { AppTheme } from '../theme/app_theme';
+import { tr } from './app_localizations';
+import { FournisseurLocalisation, useAppLocalizations } from './fournisseur_localisation';
+
+function Ecran() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <>
+      <p>{tr(l10n, 'Bonjour', 'Hello')}</p>
+      <p>{`primaire ${AppColors.primaryOf(theme).toString(16)}`}</p>
+      <Autocomplete open options={[]} renderInput={(p) => <TextField {...p} />} />
+    </>
+  );
+}
+
+const arbre = (langue: string) => (
+  <ThemeProvider theme={AppTheme.dark(0xffff3b4a)}>
+    <FournisseurLocalisation langue={langue}>
+      <Ecran />
+    </FournisseurLocalisation>
+  </ThemeProvider>
+);
+
+describe('FournisseurLocalisation', () => {
+  it('switches the app texts and the toolkit texts at once, keeping the app theme', () => {
+    const { rerender } = render(arbre('fr'));
+    expect(screen.getByText('Bonjour')).toBeTruthy();
+    expect(screen.getByText('Pas de résultats')).toBeTruthy();
+    expect(screen.getByText('primaire ffff3b4a')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('fr');
+
+    rerender(arbre('en'));
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('No options')).toBeTruthy();
+    expect(screen.getByText('primaire ffff3b4a')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it.each([
+    ['en-GB', 'Hello'],
+    ['de', 'Bonjour'],
+    ['fr', 'Bonjour'],
+  ])('the language %s shows %s', (langue, texte) => {
+    render(arbre(langue));
+    expect(screen.getByText(texte)).toBeTruthy();
+  });
+});

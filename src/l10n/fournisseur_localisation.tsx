@@ -1,0 +1,36 @@
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { frFR } from '@mui/material/locale';
+import { AppLocalizations, AppLocalizationsFr, lookupAppLocalizations } from './app_localizations';
+
+const ContexteLocalisation = createContext<AppLocalizations>(new AppLocalizationsFr());
+
+/**
+ * The localisation in force at this place of the tree. Below the app root there always is one; elsewhere
+ * (a component rendered alone) French, the app's fallback language.
+ */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(ContexteLocalisation);
+}
+
+/**
+ * Makes `langue` the language of everything below it: the app's texts, MUI's own built-in texts (merged
+ * into the surrounding theme, so this goes inside the app's ThemeProvider) and the document's `lang`.
+ * A change of `langue` relabels every screen at once.
+ */
+export function FournisseurLocalisation({ langue, children }: { langue: string; children: ReactNode }) {
+  const l10n = useMemo(() => lookupAppLocalizations(langue), [langue]);
+  const francais = l10n instanceof AppLocalizationsFr;
+  const avecTextesMui = useMemo(
+    () => (exterieur: Theme) => (francais ? createTheme(exterieur, frFR) : exterieur),
+    [francais],
+  );
+  useEffect(() => {
+    document.documentElement.lang = l10n.codeLangue;
+  }, [l10n]);
+  return (
+    <ContexteLocalisation.Provider value={l10n}>
+      <ThemeProvider theme={avecTextesMui}>{children}</ThemeProvider>
+    </ContexteLocalisation.Provider>
+  );
+}
