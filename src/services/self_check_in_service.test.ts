@@ -1,5 +1,4 @@
 import { Subject, EMPTY } from 'rxjs';
-import type { Hono } from 'hono';
 import { createHash } from 'node:crypto';
 import { calculerEmpreinteHash } from '../modeles/validation_locale';
 import { PreferencesMemoire } from '../plateforme/preferences';
@@ -9,12 +8,12 @@ import { FournisseurPositionGeolocator, type PositionGeographique } from './four
 import {
   chiffrementAppareil,
   httpHorsLigne,
-  httpSur,
-  ConnectiviteMemoire,
   entree,
   FileMemoire,
-  URL_BASE,
 } from './presence_de_test';
+import { reponseJson, serveurDeTest, URL_BASE_TEST, type Repondeur } from './serveur_de_test';
+import { DetecteurConnectiviteReseau } from './file_synchro_service';
+import { ConnectiviteMemoire } from '../plateforme/connectivite';
 import {
   ExpediteurSynchroValidationSelf,
   SelfCheckInService,
@@ -46,7 +45,7 @@ function monter({ pass = 'pass-1', connecte = true, geo = {}, verificateur, pref
     verificateur ?? { estDejaValide: (matchId) => (questions.push(matchId), Promise.resolve(false)) },
     {
       stockage: new StockageValidationsLocalesSharedPreferences(chiffrementAppareil(), preferences),
-      connectivite: new ConnectiviteMemoire(connecte),
+      detecteur: new DetecteurConnectiviteReseau(new ConnectiviteMemoire(connecte)),
     },
   );
   const enveloppes = () =>
@@ -55,12 +54,12 @@ function monter({ pass = 'pass-1', connecte = true, geo = {}, verificateur, pref
 }
 
 /** The check-in sender over an app that answers 201 with `statut`, recording the bodies it receives. */
-function expediteur(routes: (app: Hono) => void = (app) => app.post('*', (c) => c.json({ statut: 'en_attente' }, 201))) {
+function expediteur(repondre: Repondeur = () => reponseJson({ statut: 'en_attente' }, 201)) {
   const canal = new Subject<ResultatValidationSelf>();
   const publies: ResultatValidationSelf[] = [];
   canal.subscribe((r) => publies.push(r));
-  const { http, recues } = httpSur(routes);
-  return { envoi: new ExpediteurSynchroValidationSelf(URL_BASE, http, canal), recues, publies };
+  const { port, recues } = serveurDeTest(repondre);
+  return { envoi: new ExpediteurSynchroValidationSelf(URL_BASE_TEST, port, canal), recues, publies };
 }
 
 describe('declaring a presence', () => {
@@ -116,7 +115,7 @@ describe('declaring a presence', () => {
 
     const { envoi, recues } = expediteur();
     expect(await envoi.envoyer(entree(typeEntite, donnees))).toBe(true);
-    expect(recues).toEqual([
+    expect(recues).toMatchObject([
       {
         methode: 'POST',
         chemin: '/api/supporters/pass-1/validations',
@@ -190,7 +189,7 @@ describe('declaring a presence', () => {
 });
 
 describe('whether the presence is established', () => {
-  const verificateur = (reponse: () => Response) => new VerificateurStatutValidationHttp(URL_BASE, httpSur((app) => app.get('*', reponse)).http);
+  const verificateur = (reponse: () => Response) => new VerificateurStatutValidationHttp(URL_BASE_TEST, serveurDeTest(reponse).port);
 
   it.each<[string, () => Response, boolean]>([
     ['200 valide true', () => Response.json({ valide: true }), true],
@@ -204,7 +203,7 @@ describe('whether the presence is established', () => {
   });
 
   it('a network failure counts as no', async () => {
-    const { service } = monter({ verificateur: new VerificateurStatutValidationHttp(URL_BASE, httpHorsLigne()) });
+    const { service } = monter({ verificateur: new VerificateurStatutValidationHttp(URL_BASE_TEST, httpHorsLigne()) });
     expect(await service.dejaValide(7)).toBe(false);
   });
 
@@ -219,9 +218,9 @@ describe('whether the presence is established', () => {
   });
 
   it('the probe asks GET /api/supporters/{pass}/validations/{match}; an unreadable 200 fails it', async () => {
-    const { http, recues } = httpSur((app) => app.get('*', () => new Response('oui')));
-    await expect(new VerificateurStatutValidationHttp(URL_BASE, http).estDejaValide(7, 'pass 1')).rejects.toBeInstanceOf(ErreurReponseMalformee);
-    expect(recues).toEqual([{ methode: 'GET', chemin: '/api/supporters/pass%201/validations/7', corps: '' }]);
+    const { port, recues } = serveurDeTest(() => new Response('oui'));
+    await expect(new VerificateurStatutValidationHttp(URL_BASE_TEST, port).estDejaValide(7, 'pass 1')).rejects.toBeInstanceOf(ErreurReponseMalformee);
+    expect(recues).toEqual([{ methode: 'GET', chemin: '/api/supporters/pass%201/validations/7', entetes: { accept: 'application/json' }, corps: '' }]);
   });
 });
 
@@ -237,21 +236,21 @@ describe('the queued check-in sender', () => {
   const donnees = { qr_code_uid: 'pass-1', match_id: 7, timestamp_capture: '2025-05-01T15:30:00.250', geoloc_lat: 3.8, geoloc_lng: 11.5, empreinte_hash: null };
 
   it.each(['rejete_doublon', 'accepte'])('publishes a 201 answered "%s" and is done', async (statut) => {
-    const { envoi, publies } = expediteur((app) => app.post('*', (c) => c.json({ statut }, 201)));
+    const { envoi, publies } = expediteur(() => reponseJson({ statut }, 201));
     expect(await envoi.envoyer(entree('validation_self', donnees))).toBe(true);
     expect(publies).toEqual([{ matchId: 7, statut }]);
   });
 
   it.each([200, 422, 500])('leaves the entry on status %i and publishes nothing', async (status) => {
-    const { envoi, publies } = expediteur((app) => app.post('*', (c) => c.json({ statut: 'x' }, status as 200)));
+    const { envoi, publies } = expediteur(() => reponseJson({ statut: 'x' }, status));
     expect(await envoi.envoyer(entree('validation_self', donnees))).toBe(false);
     expect(publies).toEqual([]);
   });
 
   it('fails on a 201 without a text "statut", and on a network failure', async () => {
-    const { envoi, publies } = expediteur((app) => app.post('*', (c) => c.json({ statut: 3 }, 201)));
+    const { envoi, publies } = expediteur(() => reponseJson({ statut: 3 }, 201));
     await expect(envoi.envoyer(entree('validation_self', donnees))).rejects.toBeInstanceOf(ErreurReponseMalformee);
-    const horsLigne = new ExpediteurSynchroValidationSelf(URL_BASE, httpHorsLigne(), new Subject());
+    const horsLigne = new ExpediteurSynchroValidationSelf(URL_BASE_TEST, httpHorsLigne(), new Subject());
     await expect(horsLigne.envoyer(entree('validation_self', donnees))).rejects.toBeInstanceOf(ErreurReseau);
     expect(publies).toEqual([]);
   });

@@ -6,7 +6,7 @@ import type { PortHttp } from '../plateforme/http';
 import { StockageSecuriseNatif } from '../plateforme/stockage_securise';
 import { ChiffrementLocalService } from './chiffrement_local_service';
 import { ClientApi, segmentPass } from './client_api';
-import type { ExpediteurSynchro, FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
+import { DetecteurConnectiviteReseau, type ExpediteurSynchro, type FileSynchroEntry, type ValeurDonnee } from './file_synchro_service';
 import type { FournisseurPosition, PositionGeographique } from './fournisseur_position';
 import { lecteurObjet } from './lecteurs_reponse';
 import { StockageValidationsLocalesSharedPreferences, type StockageValidationsLocales } from './stockage_validations_locales';
@@ -117,7 +117,7 @@ export class ExpediteurSynchroValidationSelf implements ExpediteurSynchro {
 /** For tests: the service otherwise builds its own store and probe. */
 export interface OptionsSelfCheckIn {
   readonly stockage?: StockageValidationsLocales;
-  readonly connectivite: SondeConnectivite;
+  readonly detecteur?: SondeConnectivite;
 }
 
 /**
@@ -137,11 +137,11 @@ export class SelfCheckInService implements VerificateurPresenceLocale {
     /** Match ids whose local presence was withdrawn after a refused vote. */
     readonly presencesInvalidees: Observable<number>,
     private readonly verificateur: VerificateurStatutValidation,
-    options: OptionsSelfCheckIn,
+    options: OptionsSelfCheckIn = {},
   ) {
     this.stockage =
       options.stockage ?? new StockageValidationsLocalesSharedPreferences(new ChiffrementLocalService(new StockageSecuriseNatif()));
-    this.connectivite = options.connectivite;
+    this.connectivite = options.detecteur ?? new DetecteurConnectiviteReseau();
   }
 
   async declarerPresence(matchId: number): Promise<ValidationLocale> {

@@ -1,6 +1,7 @@
 import { analyserDateHeure } from '../modeles/date_heure';
 import type { ValidationLocale } from '../modeles/validation_locale';
 import { PreferencesMemoire } from '../plateforme/preferences';
+import { ChiffrementLocalService } from './chiffrement_local_service';
 import { chiffrementAppareil } from './presence_de_test';
 import { CLE_VALIDATIONS_LOCALES, StockageValidationsLocalesSharedPreferences } from './stockage_validations_locales';
 import { CLE_VOTES_LOCAUX, StockageVotesLocauxSharedPreferences } from './stockage_votes_locaux';
@@ -15,8 +16,11 @@ const validation = (matchId: number, empreinteHash: string | null = null): Valid
   empreinteHash,
 });
 
+const preferencesDe = (textes?: readonly string[]) =>
+  new PreferencesMemoire(textes ? { [CLE_VALIDATIONS_LOCALES]: JSON.stringify(textes) } : {});
+
 function magasin(initial?: readonly string[]) {
-  const preferences = new PreferencesMemoire(initial ? { [CLE_VALIDATIONS_LOCALES]: JSON.stringify(initial) } : {});
+  const preferences = preferencesDe(initial);
   const stockage = new StockageValidationsLocalesSharedPreferences(chiffrementAppareil(), preferences);
   const textes = (): string[] => JSON.parse(preferences.valeurs.get(CLE_VALIDATIONS_LOCALES) ?? '[]') as string[];
   return { stockage, textes };
@@ -60,6 +64,20 @@ describe('local check-ins', () => {
     expect(await stockage.toutesLesValidations()).toEqual([validation(7)]);
     await stockage.supprimerValidation(7);
     expect(textes()).toEqual(illisibles);
+  });
+
+  it('fails, and keeps every text, while the key itself cannot be had', async () => {
+    const { stockage, textes } = magasin();
+    await stockage.ajouterValidation(validation(7), true);
+    const preferences = preferencesDe(textes());
+    const avant = preferences.valeurs.get(CLE_VALIDATIONS_LOCALES);
+    const sansCle = new StockageValidationsLocalesSharedPreferences(
+      new ChiffrementLocalService({ lire: () => Promise.reject(new Error('keystore')), ecrire: () => Promise.reject(new Error('keystore')) }),
+      preferences,
+    );
+    await expect(sansCle.toutesLesValidations()).rejects.toThrow('keystore');
+    await expect(sansCle.supprimerValidation(7)).rejects.toThrow('keystore');
+    expect(preferences.valeurs.get(CLE_VALIDATIONS_LOCALES)).toBe(avant);
   });
 
   it('fails when the stored list itself is not a list of texts, rather than overwrite it', async () => {

@@ -2,6 +2,7 @@ import { analyserJson, exigerObjet, lireBooleen, lireTexte } from '../modeles/js
 import { ValidationLocale } from '../modeles/validation_locale';
 import { PreferencesCapacitor, type PreferencesAppareil } from '../plateforme/preferences';
 import { ListeTextesPreferences } from './liste_textes_preferences';
+import { dechiffrerStocke, ValeurIllisible, type ChiffrementTexte } from './valeur_chiffree';
 
 export const CLE_VALIDATIONS_LOCALES = 'kalvora_validations_locales';
 
@@ -14,12 +15,6 @@ export interface StockageValidationsLocales {
   supprimerValidation(matchId: number): Promise<void>;
 }
 
-/** What the store needs of the local encryption. */
-export interface ChiffrementTextes {
-  chiffrer(texte: string): Promise<string>;
-  dechiffrer(texte: string): Promise<string>;
-}
-
 /**
  * The check-ins under one key, a list of texts, each an envelope {"chiffre", "payload"}: the payload is
  * the check-in's JSON text, or its encrypted form when "chiffre" is true.
@@ -28,7 +23,7 @@ export class StockageValidationsLocalesSharedPreferences implements StockageVali
   private readonly liste: ListeTextesPreferences;
 
   constructor(
-    private readonly chiffrement: ChiffrementTextes,
+    private readonly chiffrement: ChiffrementTexte,
     preferences: PreferencesAppareil = new PreferencesCapacitor(),
   ) {
     this.liste = new ListeTextesPreferences(preferences, CLE_VALIDATIONS_LOCALES);
@@ -60,17 +55,34 @@ export class StockageValidationsLocalesSharedPreferences implements StockageVali
   }
 
   /**
-   * None for an envelope that cannot be decrypted or read (a key lost with a reinstall, a damaged text): one
-   * such entry must not make every later read of the list fail.
+   * None for an envelope that cannot be decrypted under this device's key or read: such an entry will not
+   * read later either, and must not make every read of the list fail. A key that cannot be had right now
+   * (the secure store failing) fails the read instead, as the entry may well read later.
    */
   private async lireEnveloppe(texte: string): Promise<ValidationLocale | null> {
+    const enveloppe = sansEchec(() => {
+      const objet = exigerObjet(analyserJson(texte), 'envelope');
+      return { chiffre: lireBooleen(objet, 'chiffre'), payload: lireTexte(objet, 'payload') };
+    });
+    if (enveloppe === null) return null;
+    const clair = enveloppe.chiffre ? await this.dechiffrerSiLisible(enveloppe.payload) : enveloppe.payload;
+    return clair === null ? null : sansEchec(() => ValidationLocale.depuisJson(exigerObjet(analyserJson(clair), 'check-in')));
+  }
+
+  private async dechiffrerSiLisible(payload: string): Promise<string | null> {
     try {
-      const enveloppe = exigerObjet(analyserJson(texte), 'envelope');
-      const payload = lireTexte(enveloppe, 'payload');
-      const clair = lireBooleen(enveloppe, 'chiffre') ? await this.chiffrement.dechiffrer(payload) : payload;
-      return ValidationLocale.depuisJson(exigerObjet(analyserJson(clair), 'check-in'));
-    } catch {
-      return null;
+      return await dechiffrerStocke(this.chiffrement, payload);
+    } catch (e) {
+      if (e instanceof ValeurIllisible) return null;
+      throw e;
     }
+  }
+}
+
+function sansEchec<T>(lire: () => T): T | null {
+  try {
+    return lire();
+  } catch {
+    return null;
   }
 }

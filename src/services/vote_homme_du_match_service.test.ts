@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
-import type { Hono } from 'hono';
 import { EtatVoteHommeDuMatch } from '../modeles/etat_vote_homme_du_match';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { ErreurCle, ErreurReponseMalformee, ErreurReseau } from './erreurs';
 import { GeolocalisationMemoire } from '../plateforme/geolocalisation';
 import { FournisseurPositionGeolocator, type PositionGeographique } from './fournisseur_position';
-import { entree, FileMemoire, httpHorsLigne, httpSur, URL_BASE } from './presence_de_test';
+import { entree, FileMemoire, httpHorsLigne } from './presence_de_test';
+import { reponseJson, serveurDeTest, URL_BASE_TEST, type Repondeur } from './serveur_de_test';
 import { CLE_VOTES_LOCAUX, StockageVotesLocauxSharedPreferences } from './stockage_votes_locaux';
 import {
   ExpediteurSynchroVoteHommeDuMatch,
@@ -24,9 +24,9 @@ const ETAT = {
 function monter({ valide = false, geo = {} as Partial<GeolocalisationMemoire>, etat = (): Response => Response.json(ETAT) } = {}) {
   const preferences = new PreferencesMemoire();
   const file = new FileMemoire();
-  const { http, recues } = httpSur((app) => app.get('*', etat));
+  const { port, recues } = serveurDeTest(etat);
   const service = new VoteHommeDuMatchService(
-    new ExpediteurVoteHommeDuMatchHttp(URL_BASE, http),
+    new ExpediteurVoteHommeDuMatchHttp(URL_BASE_TEST, port),
     new FournisseurPositionGeolocator(Object.assign(new GeolocalisationMemoire(), { position: ICI }, geo)),
     file,
     { dejaValide: () => Promise.resolve(valide) },
@@ -51,7 +51,7 @@ describe('the vote state', () => {
       voteDomicile: 42,
       voteExterieur: null,
     });
-    expect(recues).toEqual([{ methode: 'GET', chemin: '/api/supporters/pass-1/matchs/7/vote-homme-du-match', corps: '' }]);
+    expect(recues).toEqual([{ methode: 'GET', chemin: '/api/supporters/pass-1/matchs/7/vote-homme-du-match', entetes: { accept: 'application/json' }, corps: '' }]);
   });
 
   it('fails with "erreurRecupererVote:" and the status, or with a malformed answer', async () => {
@@ -108,12 +108,12 @@ describe('voting', () => {
 describe('the queued vote sender', () => {
   const donnees = { qr_code_uid: 'pass-1', match_id: 7, joueur_id: 42, geoloc_lat: 3.8, geoloc_lng: 11.5 };
 
-  function expediteur(routes: (app: Hono) => void) {
+  function expediteur(repondre: Repondeur) {
     const canal = new Subject<ResultatVoteHommeDuMatch>();
     const publies: ResultatVoteHommeDuMatch[] = [];
     canal.subscribe((r) => publies.push(r));
-    const { http, recues } = httpSur(routes);
-    return { envoi: new ExpediteurSynchroVoteHommeDuMatch(URL_BASE, http, canal), recues, publies };
+    const { port, recues } = serveurDeTest(repondre);
+    return { envoi: new ExpediteurSynchroVoteHommeDuMatch(URL_BASE_TEST, port, canal), recues, publies };
   }
 
   it.each<[string, () => Response, ResultatVoteHommeDuMatch]>([
@@ -125,26 +125,26 @@ describe('the queued vote sender', () => {
     ],
     ['422 without one', () => Response.json({ message: null }, { status: 422 }), { accepte: false, matchId: 7, message: null }],
   ])('publishes the answer to a %s and the entry leaves', async (_cas, reponse, publie) => {
-    const { envoi, recues, publies } = expediteur((app) => app.post('*', reponse));
+    const { envoi, recues, publies } = expediteur(reponse);
     expect(await envoi.envoyer(entree('vote_homme_du_match', donnees))).toBe(true);
     expect(publies).toEqual([publie]);
-    expect(recues).toEqual([
+    expect(recues).toMatchObject([
       { methode: 'POST', chemin: '/api/supporters/pass-1/matchs/7/vote-homme-du-match', corps: '{"joueur_id":42,"geoloc_lat":3.8,"geoloc_lng":11.5}' },
     ]);
   });
 
   it('keeps the entry on a 500, and fails on a 422 that is not an object or a broken connection', async () => {
-    const { envoi, publies } = expediteur((app) => app.post('*', (c) => c.text('Erreur', 500)));
+    const { envoi, publies } = expediteur(() => new Response('Erreur', { status: 500 }));
     expect(await envoi.envoyer(entree('vote_homme_du_match', donnees))).toBe(false);
-    const refus = expediteur((app) => app.post('*', (c) => c.json(['pas validee'], 422)));
+    const refus = expediteur(() => reponseJson(['pas validee'], 422));
     await expect(refus.envoi.envoyer(entree('vote_homme_du_match', donnees))).rejects.toBeInstanceOf(ErreurReponseMalformee);
-    const horsLigne = new ExpediteurSynchroVoteHommeDuMatch(URL_BASE, httpHorsLigne(), new Subject());
+    const horsLigne = new ExpediteurSynchroVoteHommeDuMatch(URL_BASE_TEST, httpHorsLigne(), new Subject());
     await expect(horsLigne.envoyer(entree('vote_homme_du_match', donnees))).rejects.toBeInstanceOf(ErreurReseau);
     expect([...publies, ...refus.publies]).toEqual([]);
   });
 
   it('answers false for another type and fails on a mistyped match, without a request', async () => {
-    const { envoi, recues } = expediteur((app) => app.post('*', () => new Response(null, { status: 201 })));
+    const { envoi, recues } = expediteur(() => new Response(null, { status: 201 }));
     expect(await envoi.envoyer(entree('validation_self', donnees))).toBe(false);
     await expect(envoi.envoyer(entree('vote_homme_du_match', { ...donnees, match_id: 7.5 }))).rejects.toThrow('"match_id"');
     expect(recues).toEqual([]);
