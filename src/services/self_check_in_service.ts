@@ -43,6 +43,11 @@ export async function mettreEnFile(file: FileActions, action: ActionAFiler): Pro
   file.tenterSynchronisation().catch(() => undefined);
 }
 
+/** The pass and the match a queued check-in or vote is for; a missing or mistyped one is malformed data. */
+export function passEtMatch(donnees: FileSynchroEntry['donnees']): { qrCodeUid: string; matchId: number } {
+  return { qrCodeUid: lireTexte(donnees, 'qr_code_uid'), matchId: lireEntier(donnees, 'match_id') };
+}
+
 /** Whether the presence at a match is established; the vote holds the check-in service as this. */
 export interface VerificateurPresenceLocale {
   dejaValide(matchId: number): Promise<boolean>;
@@ -94,8 +99,7 @@ export class ExpediteurSynchroValidationSelf implements ExpediteurSynchro {
   async envoyer(entree: FileSynchroEntry): Promise<boolean> {
     if (entree.typeEntite !== TYPE_VALIDATION_SELF) return false;
     const d = entree.donnees;
-    const qrCodeUid = lireTexte(d, 'qr_code_uid');
-    const matchId = lireEntier(d, 'match_id');
+    const { qrCodeUid, matchId } = passEtMatch(d);
     const json: Record<string, JsonEcrit> = {
       match_id: matchId,
       timestamp_capture: d['timestamp_capture'] ?? null,

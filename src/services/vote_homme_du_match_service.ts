@@ -1,14 +1,14 @@
 import type { Observable, Subject } from 'rxjs';
 import { EtatVoteHommeDuMatch } from '../modeles/etat_vote_homme_du_match';
 import { enLocal, maintenant } from '../modeles/date_heure';
-import { lireEntier, lireTexte, lireTexteOpt } from '../modeles/json_strict';
+import { lireTexteOpt } from '../modeles/json_strict';
 import type { VoteLocal } from '../modeles/vote_local';
 import type { PortHttp } from '../plateforme/http';
 import { ClientApi, segmentPass } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry } from './file_synchro_service';
 import type { FournisseurPosition } from './fournisseur_position';
 import { lecteurObjet } from './lecteurs_reponse';
-import { mettreEnFile, type FileActions, type VerificateurPresenceLocale } from './self_check_in_service';
+import { mettreEnFile, passEtMatch, type FileActions, type VerificateurPresenceLocale } from './self_check_in_service';
 import type { StockageVotesLocaux } from './stockage_votes_locaux';
 
 export const TYPE_VOTE_HOMME_DU_MATCH = 'vote_homme_du_match';
@@ -63,8 +63,7 @@ export class ExpediteurSynchroVoteHommeDuMatch implements ExpediteurSynchro {
   async envoyer(entree: FileSynchroEntry): Promise<boolean> {
     if (entree.typeEntite !== TYPE_VOTE_HOMME_DU_MATCH) return false;
     const d = entree.donnees;
-    const qrCodeUid = lireTexte(d, 'qr_code_uid');
-    const matchId = lireEntier(d, 'match_id');
+    const { qrCodeUid, matchId } = passEtMatch(d);
     const json = {
       joueur_id: d['joueur_id'] ?? null,
       geoloc_lat: d['geoloc_lat'] ?? null,
