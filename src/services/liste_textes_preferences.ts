@@ -1,3 +1,5 @@
+import { Mutex } from 'async-mutex';
+import { lireTextesStockes } from '../modeles/json_strict';
 import type { PreferencesAppareil } from '../plateforme/preferences';
 
 /** A list of texts kept under one preferences key, encoded as a JSON array of strings. */
@@ -5,14 +7,32 @@ import type { PreferencesAppareil } from '../plateforme/preferences';
 /** The stored list; none stored gives an empty list, anything but an array of texts fails naming the key. */
 export async function lireListeTextes(preferences: PreferencesAppareil, cle: string): Promise<string[]> {
   const texte = await preferences.lire(cle);
-  if (texte === null) return [];
-  const valeur: unknown = JSON.parse(texte);
-  if (!Array.isArray(valeur) || !valeur.every((v): v is string => typeof v === 'string')) {
-    throw new TypeError(`preference "${cle}": expected a JSON array of texts`);
-  }
-  return valeur;
+  return texte === null ? [] : lireTextesStockes(cle, texte);
 }
 
 export function ecrireListeTextes(preferences: PreferencesAppareil, cle: string, liste: readonly string[]): Promise<void> {
   return preferences.ecrire(cle, JSON.stringify(liste));
+}
+
+/**
+ * The same list where changes are read-change-write of the whole list, run one at a time so that two
+ * meeting updates never lose one another.
+ */
+export class ListeTextesPreferences {
+  private readonly verrou = new Mutex();
+
+  constructor(
+    private readonly preferences: PreferencesAppareil,
+    private readonly cle: string,
+  ) {}
+
+  lire(): Promise<string[]> {
+    return lireListeTextes(this.preferences, this.cle);
+  }
+
+  modifier(changer: (textes: string[]) => Promise<readonly string[]> | readonly string[]): Promise<void> {
+    return this.verrou.runExclusive(async () => {
+      await ecrireListeTextes(this.preferences, this.cle, await changer(await this.lire()));
+    });
+  }
 }
