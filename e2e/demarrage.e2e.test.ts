@@ -48,9 +48,13 @@ const boutonInscription = (page: Page, nom = 'Obtenir mon pass') => page.getByRo
 const pagePrincipale = (page: Page) => page.getByRole('heading', { level: 1, name: 'Kalvora' });
 const fermerPublicite = (page: Page, nom = 'Fermer') => page.getByRole('button', { name: nom });
 
-/** Waits until every image on the page has loaded (or failed), for a screenshot that shows them. */
-const imagesChargees = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 10_000 });
+/** Waits until every image has loaded (or failed) and every animation has ended, for a screenshot. */
+const pret = (page: Page) =>
+  page.waitForFunction(
+    () => [...document.images].every((i) => i.complete) && document.getAnimations().every((a) => a.playState !== 'running'),
+    undefined,
+    { timeout: 10_000 },
+  );
 
 /** Writes a setting where the app's preferences keep it in a browser. */
 const reglage = (page: Page, cle: string, valeur: string) =>
@@ -67,11 +71,14 @@ async function inscrire(page: Page, { photo = false } = {}): Promise<string> {
   await choix.waitFor();
   const club = (await choix.textContent())!;
   if (photo) {
-    await imagesChargees(page);
+    await pret(page);
     await page.screenshot({ path: capture('inscription_clubs') });
   }
   await choix.tap();
-  if (photo) await page.screenshot({ path: capture('inscription') });
+  if (photo) {
+    await pret(page);
+    await page.screenshot({ path: capture('inscription') });
+  }
   await boutonInscription(page).tap();
   return club;
 }
@@ -80,13 +87,13 @@ const couleurFond = (page: Page, nom: string) =>
   boutonInscription(page, nom).evaluate((b) => getComputedStyle(b).backgroundColor);
 
 describe('start-up in Chromium on a phone, against the development server', () => {
-  it('a new supporter picks a club and registers, sees the advertisement, then the main page; a reload goes past registration', async () => {
+  it('a new supporter picks a club and registers, then starts again past registration to the advertisement and the main page', async () => {
     const { page, erreurs } = await nouveauTelephone();
     const club = await inscrire(page, { photo: true });
-
-    await fermerPublicite(page).waitFor();
-    await imagesChargees(page);
-    await page.screenshot({ path: capture('publicite') });
+    // Registration gives way to the main page for good.
+    await pagePrincipale(page).waitFor();
+    await pret(page);
+    await page.screenshot({ path: capture('principal') });
     const [inscription] = await controle.requetes('/api/supporters');
     const clubs = (await (await fetch(`${app.serveur.adresse}/api/clubs`)).json()) as { id: number; nom: string }[];
     expect(JSON.parse(inscription!.corps!)).toEqual({
@@ -95,23 +102,38 @@ describe('start-up in Chromium on a phone, against the development server', () =
       telephone: '+237 690 12 34 56',
       club_favori_id: clubs.find((c) => c.nom === club)!.id,
     });
-    await fermerPublicite(page).tap();
-    await pagePrincipale(page).waitFor();
-    await page.screenshot({ path: capture('principal') });
+    expect(await controle.requetes('/api/supporters/*/publicite')).toEqual([]);
 
     // A new start of the app: the stored pass leads past registration, to this start's advertisement.
     await controle.effacerRequetes();
     await controle.latenceSur('/api/supporters/*/publicite', 1500);
     await page.reload();
     await page.getByRole('progressbar').waitFor();
+    // The spinner is caught with its arc drawn, not wherever its endless animation happens to be.
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) {
+        a.pause();
+        a.currentTime = 700;
+      }
+    });
     await page.screenshot({ path: capture('demarrage') });
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) a.play();
+    });
     await fermerPublicite(page).waitFor();
     expect(await boutonInscription(page).count()).toBe(0);
-    // It leaves by itself once its display time (5 s) has run out.
+    await pret(page);
+    await page.screenshot({ path: capture('publicite') });
+    await fermerPublicite(page).tap();
+    await pagePrincipale(page).waitFor();
+
+    // Once more: this time it leaves by itself when its display time (5 s) has run out.
+    await page.reload();
+    await fermerPublicite(page).waitFor();
     await pagePrincipale(page).waitFor({ timeout: 15_000 });
     const requetes = await controle.requetes();
     expect(requetes.filter((r) => r.methode === 'POST' && r.chemin === '/api/supporters')).toEqual([]);
-    expect(requetes.filter((r) => r.chemin.endsWith('/publicite'))).toHaveLength(1);
+    expect(requetes.filter((r) => r.chemin.endsWith('/publicite'))).toHaveLength(2);
     expect(erreurs).toEqual([]);
   }, 90_000);
 
@@ -130,7 +152,7 @@ describe('start-up in Chromium on a phone, against the development server', () =
     expect(await couleurFond(page, 'Get my pass')).toBe('rgb(206, 17, 38)');
     expect(await page.getByLabel('Favorite club (optional)').count()).toBe(1);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    await imagesChargees(page);
+    await pret(page);
     await page.screenshot({ path: capture('inscription_clair_rouge_en') });
 
     await reglage(page, 'kalvora_theme', 'dark');
@@ -144,6 +166,8 @@ describe('start-up in Chromium on a phone, against the development server', () =
     await page.goto(app.adresse);
     await reglage(page, 'kalvora_theme', 'system');
     await inscrire(page);
+    await pagePrincipale(page).waitFor();
+    await page.reload();
     await fermerPublicite(page).waitFor();
     const fondClair = page.locator('[aria-hidden="true"]').first();
     expect(await fondClair.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');

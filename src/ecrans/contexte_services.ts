@@ -1,5 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
+import type { AfficheurFichiers } from '../plateforme/affichage_fichiers';
+import type { PortHttp } from '../plateforme/http';
+import type { FichiersImages } from '../services/caches_images';
 import type { Locale } from '../services/langue_controleur';
 import type { ModeTheme } from '../services/theme_controleur';
 import type { CouleurMarque } from '../services/couleur_marque_controleur';
@@ -22,6 +25,12 @@ export interface ServicesEcrans {
   readonly clubService: SourceClubs;
   /** The local database's explicit opening, which tells when another tab holds the file. */
   readonly baseDonnees: { ouvrir(): Promise<void> };
+  /** The device layers that the image caches components build for themselves run on. */
+  readonly environnement: {
+    http(): PortHttp;
+    readonly fichiers: FichiersImages;
+    readonly afficheur?: AfficheurFichiers;
+  };
 }
 
 /**

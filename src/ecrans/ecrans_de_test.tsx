@@ -8,6 +8,7 @@ import { FournisseurLocalisation } from '../l10n/fournisseur_localisation';
 import type { ClubResume } from '../modeles/club_resume';
 import type { Publicite } from '../modeles/publicite';
 import { BoutonRetourMemoire } from '../plateforme/bouton_retour';
+import { FichiersMemoire } from '../plateforme/fichiers';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import type { DemandeInscription } from '../services/compte_supporter_service';
 import { CouleurMarqueControleur, StockageCouleurMarqueSharedPreferences, type CouleurMarque } from '../services/couleur_marque_controleur';
@@ -96,6 +97,8 @@ export function servicesDeTest(
       },
     },
     baseDonnees: { ouvrir: initial.ouvrirBase ?? (() => Promise.resolve()) },
+    // No logo is ever downloaded here: a crest finds no cached file and loads from the network.
+    environnement: { http: () => ({ envoyer: () => Promise.reject(new Error('no network in tests')) }), fichiers: new FichiersMemoire() },
   } satisfies ServicesEcrans;
   return { services, journal, reponses, preferences };
 }

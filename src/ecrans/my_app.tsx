@@ -14,6 +14,7 @@ import { FournisseurLocalisation, useAppLocalizations } from '../l10n/fournisseu
 import { useLangueAffichee } from '../l10n/langue_affichee';
 import type { BoutonRetourAppareil } from '../plateforme/bouton_retour';
 import { LanceurUrlCapacitor, type LanceurUrl } from '../plateforme/lanceur_url';
+import { CacheLogosClubsService } from '../services/caches_images';
 import { themesDe } from '../theme/app_theme';
 import { useServices, type Reglage, type ServicesEcrans } from './contexte_services';
 import { EcranDemarrage } from './ecran_demarrage';
@@ -71,6 +72,11 @@ export interface OptionsMyApp {
 
 const pagePrincipale = () => <PagePrincipaleProvisoire />;
 
+/** Each crest's own logo cache, with a download client of its own. */
+function fabriqueCacheLogos({ http, fichiers, afficheur }: ServicesEcrans['environnement']): () => CacheLogosBlason {
+  return () => new CacheLogosClubsService(http(), fichiers, afficheur === undefined ? {} : { afficheur });
+}
+
 /**
  * The root of the interface: the language, theme and accent settings made into the locale and the two
  * themes (a change restyles and relabels every screen at once), the gradient behind every screen, and the
@@ -99,6 +105,7 @@ export function MyApp({ options = {} }: { options?: OptionsMyApp }) {
       suitePrincipale={options.suitePrincipale ?? pagePrincipale}
     />
   ));
+  const [creerCacheLogos] = useState(() => options.creerCacheLogos ?? fabriqueCacheLogos(services.environnement));
   const pile = <PileNavigation ecranInitial={ecranInitial} historique={options.historique} boutonRetour={options.boutonRetour} />;
 
   return (
@@ -108,7 +115,7 @@ export function MyApp({ options = {} }: { options?: OptionsMyApp }) {
         <FournisseurSnackbar>
           <FondDegrade>
             <GardeBaseUnique base={services.baseDonnees}>
-              <FournisseurCacheLogos creer={options.creerCacheLogos ?? null}>{pile}</FournisseurCacheLogos>
+              <FournisseurCacheLogos creer={creerCacheLogos}>{pile}</FournisseurCacheLogos>
             </GardeBaseUnique>
           </FondDegrade>
         </FournisseurSnackbar>
