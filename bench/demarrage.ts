@@ -24,30 +24,41 @@ interface Fichier {
   readonly gzip: number;
 }
 
-/** Every script the page and its workers fetched until the network went quiet after the form was drawn. */
-async function scriptsDuDemarrage(navigateur: Browser, adresse: string): Promise<{ scripts: Fichier[]; wasm: number }> {
+/**
+ * The scripts of the start: those asked for until the registration form was drawn, and apart those asked
+ * for afterwards until the network went quiet (the database worker, which opens once the first screen is
+ * drawn). Sizes are the gzipped bytes of each file.
+ */
+async function scriptsDuDemarrage(navigateur: Browser, adresse: string): Promise<{ avant: Fichier[]; apres: Fichier[]; wasm: number }> {
   const contexte = await navigateur.newContext(TELEPHONE);
   try {
     const page = await contexte.newPage();
-    const reponses: Promise<Fichier | null>[] = [];
+    await page.addInitScript(observerDessin, 'form button[type=submit]');
+    const reponses: Promise<Fichier & { demandeMs: number }>[] = [];
     let wasm = 0;
     page.on('response', (r) => {
       const chemin = new URL(r.url()).pathname;
-      if (chemin.endsWith('.wasm')) {
-        reponses.push(r.body().then((b) => ((wasm += gzipSync(b).length), null)));
-      } else if (/\.m?js$/.test(chemin)) {
-        reponses.push(r.body().then((b) => ({ adresse: chemin, gzip: gzipSync(b).length })));
-      }
+      const demandeMs = r.request().timing().startTime;
+      if (chemin.endsWith('.wasm')) void r.body().then((b) => (wasm += gzipSync(b).length));
+      else if (/\.m?js$/.test(chemin)) reponses.push(r.body().then((b) => ({ adresse: chemin, gzip: gzipSync(b).length, demandeMs })));
     });
     await page.goto(adresse);
-    await page.locator('form button[type=submit]').waitFor();
+    const dessine = await page.waitForFunction(() => (window as unknown as { dessine?: number }).dessine);
+    // The same clock as the requests' start times: milliseconds since the epoch.
+    const dessinEpoch = await page.evaluate((d) => performance.timeOrigin + d, (await dessine.jsonValue())!);
     await page.waitForLoadState('networkidle');
-    const scripts = (await Promise.all(reponses)).filter((f): f is Fichier => f !== null);
-    return { scripts, wasm };
+    const scripts = await Promise.all(reponses);
+    return {
+      avant: scripts.filter((f) => f.demandeMs <= dessinEpoch),
+      apres: scripts.filter((f) => f.demandeMs > dessinEpoch),
+      wasm,
+    };
   } finally {
     await contexte.close();
   }
 }
+
+const somme = (fichiers: readonly Fichier[]) => fichiers.reduce((s, f) => s + f.gzip, 0);
 
 /** In the page, from navigation start: the first frame after an element matching `selecteur` appeared. */
 function observerDessin(selecteur: string): void {
@@ -86,14 +97,18 @@ export async function benchDemarrage(): Promise<void> {
   const serveurTemoin = await demarrerServeur({ port: 0, dossierApp: temoin.dossier });
   const navigateur = await lancerChromium(chromium);
   try {
-    const { scripts, wasm } = await scriptsDuDemarrage(navigateur, app.adresse);
-    const total = scripts.reduce((s, f) => s + f.gzip, 0);
+    const { avant, apres, wasm } = await scriptsDuDemarrage(navigateur, app.adresse);
+    const total = somme(avant);
     console.log(
-      `${'start-screen JavaScript, gzipped'.padEnd(46)} ${ko(total).toFixed(1).padStart(8)} KB in ${scripts.length} files ` +
-        `(goal <= ${OBJECTIF_TAILLE_KO} KB: ${verdict(ko(total) <= OBJECTIF_TAILLE_KO)}); SQLite WebAssembly apart: ${ko(wasm).toFixed(1)} KB`,
+      `${'start-screen JavaScript, gzipped'.padEnd(46)} ${ko(total).toFixed(1).padStart(8)} KB in ${avant.length} files ` +
+        `(goal <= ${OBJECTIF_TAILLE_KO} KB: ${verdict(ko(total) <= OBJECTIF_TAILLE_KO)})`,
     );
-    for (const f of [...scripts].sort((a, b) => b.gzip - a.gzip)) {
-      console.log(`  ${f.adresse.padEnd(44)} ${ko(f.gzip).toFixed(1).padStart(8)} KB`);
+    console.log(
+      `${'  then, once it is drawn (database worker)'.padEnd(46)} ${ko(somme(apres)).toFixed(1).padStart(8)} KB in ${apres.length} files; ` +
+        `SQLite WebAssembly apart: ${ko(wasm).toFixed(1)} KB`,
+    );
+    for (const f of [...avant, ...apres].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(`    ${f.adresse.padEnd(42)} ${ko(f.gzip).toFixed(1).padStart(8)} KB${apres.includes(f) ? ' (after)' : ''}`);
     }
 
     const adresseTemoin = `${serveurTemoin.adresse}/bench/pages/bouton_seul.html`;

@@ -15,7 +15,7 @@ import { useLangueAffichee } from '../l10n/langue_affichee';
 import type { BoutonRetourAppareil } from '../plateforme/bouton_retour';
 import { LanceurUrlCapacitor, type LanceurUrl } from '../plateforme/lanceur_url';
 import { CacheLogosClubsService } from '../services/caches_images';
-import { themesDe } from '../theme/app_theme';
+import { ACCENTS, AppTheme } from '../theme/app_theme';
 import { useServices, type Reglage, type ServicesEcrans } from './contexte_services';
 import { EcranDemarrage } from './ecran_demarrage';
 import { decisionDemarragePour } from './etat_demarrage';
@@ -32,23 +32,39 @@ function useReglage<T>(reglage: Reglage<T>): T {
   return useSyncExternalStore(ecouter, () => reglage.valeur);
 }
 
+/** After `avant` has settled, once the browser has nothing more urgent to do (drawing the first screen). */
+function quandLibre(avant: Promise<unknown>, action: () => void): () => void {
+  let annule = false;
+  const lancer = () => {
+    if (!annule) action();
+  };
+  void avant.finally(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(lancer, { timeout: 1000 });
+    else setTimeout(lancer, 0);
+  });
+  return () => {
+    annule = true;
+  };
+}
+
 /**
  * In a browser, a second tab cannot open the local database (the first one holds the file): that tab shows
- * why instead of the app. The opening is started once the first screen is drawn, so it does not delay it.
+ * why instead of the app. The opening waits until the first screen is decided and drawn, so that neither
+ * the database's start nor its code delays it.
  */
-function GardeBaseUnique({ base, children }: { base: ServicesEcrans['baseDonnees']; children: ReactNode }) {
+function GardeBaseUnique({ base, apres, children }: { base: ServicesEcrans['baseDonnees']; apres: Promise<unknown>; children: ReactNode }) {
   const l10n = useAppLocalizations();
   const [ailleurs, setAilleurs] = useState(false);
-  useEffect(() => {
-    let actif = true;
-    base.ouvrir().catch((e: unknown) => {
-      // Any other failure of the opening reaches the screens through the operations that need the file.
-      if (actif && estBaseOuverteAilleurs(e)) setAilleurs(true);
-    });
-    return () => {
-      actif = false;
-    };
-  }, [base]);
+  useEffect(
+    () =>
+      quandLibre(apres, () => {
+        base.ouvrir().catch((e: unknown) => {
+          // Any other failure of the opening reaches the screens through the operations that need the file.
+          if (estBaseOuverteAilleurs(e)) setAilleurs(true);
+        });
+      }),
+    [base, apres],
+  );
   if (!ailleurs) return children;
   return (
     <VueMessage
@@ -88,17 +104,20 @@ export function MyApp({ options = {} }: { options?: OptionsMyApp }) {
   const mode = useReglage(services.themeControleur);
   const couleur = useReglage(services.couleurMarqueControleur);
   const appareilSombre = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const themes = useMemo(() => themesDe(couleur), [couleur]);
   const sombre = mode === 'dark' || (mode === 'system' && appareilSombre);
+  // Only the theme in force is built: the other one is built if the brightness ever changes.
+  const theme = useMemo(() => (sombre ? AppTheme.dark(ACCENTS[couleur].sombre) : AppTheme.light(ACCENTS[couleur].clair)), [couleur, sombre]);
 
   useEffect(() => {
     document.title = 'Kalvora';
   }, []);
 
+  const [decision] = useState(() => decisionDemarragePour(services.compteSupporterService, services.publiciteService));
+  const [decisionPrise] = useState(() => decision.etat());
   // The first screen is built once; the stack keeps it across every later render of the root.
   const [ecranInitial] = useState(() => (
     <EcranDemarrage
-      decision={decisionDemarragePour(services.compteSupporterService, services.publiciteService)}
+      decision={decision}
       clubs={services.clubService}
       compte={services.compteSupporterService}
       lanceur={options.lanceur ?? new LanceurUrlCapacitor()}
@@ -109,12 +128,12 @@ export function MyApp({ options = {} }: { options?: OptionsMyApp }) {
   const pile = <PileNavigation ecranInitial={ecranInitial} historique={options.historique} boutonRetour={options.boutonRetour} />;
 
   return (
-    <ThemeProvider theme={sombre ? themes.sombre : themes.clair}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <FournisseurLocalisation langue={langue}>
         <FournisseurSnackbar>
           <FondDegrade>
-            <GardeBaseUnique base={services.baseDonnees}>
+            <GardeBaseUnique base={services.baseDonnees} apres={decisionPrise}>
               <FournisseurCacheLogos creer={creerCacheLogos}>{pile}</FournisseurCacheLogos>
             </GardeBaseUnique>
           </FondDegrade>
