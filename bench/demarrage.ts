@@ -118,6 +118,7 @@ export async function benchDemarrage(): Promise<void> {
     for (let i = 0; i < ECHAUFFEMENT + REPETITIONS; i++) {
       const a = await tempsJusquAuDessin(navigateur, app.adresse, 'form button[type=submit]');
       const t = await tempsJusquAuDessin(navigateur, adresseTemoin, 'button');
+      if (process.env['BENCH_DETAIL']) console.log(`    run ${i}: app ${a.toFixed(0)} ms, one button ${t.toFixed(0)} ms`);
       if (i >= ECHAUFFEMENT) {
         mesuresApp.push(a);
         mesuresTemoin.push(t);

@@ -1,15 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { VueAttente } from '../composants/etats_communs';
-import { usePromesse } from '../composants/use_observable';
 import { tr } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/fournisseur_localisation';
 import type { LanceurUrl } from '../plateforme/lanceur_url';
 import { EcranInscription, type InscriptionCompte, type SourceClubs } from './ecran_inscription';
 import { EcranPublicite } from './ecran_publicite';
-import type { DecisionDemarrage } from './etat_demarrage';
+import type { DecisionDemarrage, EtatDemarrage } from './etat_demarrage';
 
 /**
  * A pass is stored but cannot be read right now. Registering again would make a second pass, so the
@@ -52,17 +51,33 @@ export function EcranDemarrage({
   lanceur: LanceurUrl;
   suitePrincipale: () => ReactNode;
 }) {
-  const [chargement, setChargement] = useState(() => decision.etat());
+  // Usually made while the app was composed: then the first screen shows at once, without the indicator.
+  const [resultat, setResultat] = useState<EtatDemarrage | null>(() => decision.dejaPrise());
+  const [chargement, setChargement] = useState<Promise<EtatDemarrage> | null>(() => (resultat === null ? decision.etat() : null));
   const [inscriptionChoisie, setInscriptionChoisie] = useState(false);
-  const etat = usePromesse(chargement);
-  if (etat.type === 'attente') return <VueAttente />;
-  const resultat = etat.type === 'valeur' ? etat.valeur : ({ type: 'passIllisible' } as const);
+  useEffect(() => {
+    if (chargement === null) return;
+    let actif = true;
+    // The decision never fails; a failure all the same would leave no other way than a retry.
+    void chargement.then(
+      (etat) => actif && setResultat(etat),
+      () => actif && setResultat({ type: 'passIllisible' }),
+    );
+    return () => {
+      actif = false;
+    };
+  }, [chargement]);
+  const reessayer = () => {
+    setResultat(null);
+    setChargement(decision.reessayer());
+  };
+  if (resultat === null) return <VueAttente />;
   if (resultat.type === 'inscription' || inscriptionChoisie) {
     return <EcranInscription clubs={clubs} compte={compte} suitePrincipale={suitePrincipale} />;
   }
   switch (resultat.type) {
     case 'passIllisible':
-      return <VuePassIllisible reessayer={() => setChargement(decision.reessayer())} nouveauPass={() => setInscriptionChoisie(true)} />;
+      return <VuePassIllisible reessayer={reessayer} nouveauPass={() => setInscriptionChoisie(true)} />;
     case 'publicite':
       return <EcranPublicite publicite={resultat.publicite} suite={suitePrincipale} lanceur={lanceur} />;
     case 'principal':

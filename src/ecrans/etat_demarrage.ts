@@ -42,6 +42,7 @@ export async function _etatDemarrage(compte: LecteurPass, publicites: SourcePubl
  */
 export class DecisionDemarrage {
   private decision: Promise<EtatDemarrage> | null = null;
+  private prise: EtatDemarrage | null = null;
 
   constructor(
     private readonly compte: LecteurPass,
@@ -49,12 +50,26 @@ export class DecisionDemarrage {
   ) {}
 
   etat(): Promise<EtatDemarrage> {
-    return (this.decision ??= _etatDemarrage(this.compte, this.publicites));
+    return this.decision ?? this.decider();
   }
 
   reessayer(): Promise<EtatDemarrage> {
-    this.decision = _etatDemarrage(this.compte, this.publicites);
-    return this.decision;
+    return this.decider();
+  }
+
+  /** The decision when it has already been made: the start screen then shows it without waiting. */
+  dejaPrise(): EtatDemarrage | null {
+    return this.prise;
+  }
+
+  private decider(): Promise<EtatDemarrage> {
+    this.prise = null;
+    const decision = _etatDemarrage(this.compte, this.publicites).then((etat) => {
+      if (this.decision === decision) this.prise = etat;
+      return etat;
+    });
+    this.decision = decision;
+    return decision;
   }
 }
 

@@ -13,6 +13,7 @@ import { ErreurDelai, ErreurCle } from '../services/erreurs';
 import { ErreurPassIllisible } from '../services/stockage_pass_supporter';
 import { ContexteServices } from './contexte_services';
 import { promesseEnAttente, servicesDeTest } from './ecrans_de_test';
+import { decisionDemarragePour } from './etat_demarrage';
 import { MyApp } from './my_app';
 
 const PUB: Publicite = { imageUrl: 'https://kalvora.example/media/publicite.svg', lienExterne: null, dureeAffichageSecondes: 5 };
@@ -31,9 +32,7 @@ function principalSonde() {
   return { montages, suitePrincipale: (): ReactNode => <Principal /> };
 }
 
-function monter(reponses: Parameters<typeof servicesDeTest>[0] = {}) {
-  // The device speaks English here: the app is set to French unless a test says otherwise.
-  const contexte = servicesDeTest({ langue: { codeLangue: 'fr', codePays: null }, ...reponses });
+function monter(reponses: Parameters<typeof servicesDeTest>[0] = {}, contexte = servicesDeTestFr(reponses)) {
   const principal = principalSonde();
   const lanceur = new LanceurUrlMemoire();
   const rendu = render(
@@ -51,6 +50,9 @@ function monter(reponses: Parameters<typeof servicesDeTest>[0] = {}) {
   return { ...rendu, ...contexte, principal };
 }
 
+// The device speaks English here: the app is set to French unless a test says otherwise.
+const servicesDeTestFr = (reponses: Parameters<typeof servicesDeTest>[0]) => servicesDeTest({ langue: { codeLangue: 'fr', codePays: null }, ...reponses });
+
 const attendre = () => act(async () => undefined);
 const titre = () => screen.queryByRole('heading', { level: 1 })?.textContent ?? null;
 
@@ -62,6 +64,16 @@ describe('MyApp and the start screen', () => {
     expect(screen.getByRole('button', { name: 'Obtenir mon pass' })).toBeTruthy();
     expect(journal.publicites).toEqual([]);
     expect(journal.clubs).toBe(1);
+  });
+
+  it('a decision already made when the root is drawn shows at once, without the indicator, and is not made again', async () => {
+    const contexte = servicesDeTestFr({});
+    await decisionDemarragePour(contexte.services.compteSupporterService, contexte.services.publiciteService).etat();
+    monter({}, contexte);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Obtenir mon pass' })).toBeTruthy();
+    await attendre();
+    expect(contexte.journal.pass).toBe(1);
   });
 
   it.each<[string, () => Promise<Publicite | null>]>([
