@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ErreurCle } from '../services/erreurs';
 import { EcranInscription } from './ecran_inscription';
-import { club, monterEcran, principalDeTest, promesseEnAttente, servicesDeTest } from './ecrans_de_test';
+import { club, monterEcran, principalDeTest, servicesDeTest } from './ecrans_de_test';
+import { differe } from '../services/doublures_de_test';
 
 const ECHEC = "L'inscription a échoué. Vérifiez votre connexion et réessayez.";
 
@@ -67,8 +68,8 @@ describe('EcranInscription', () => {
   });
 
   it('a failure shows one fixed sentence whatever its key; a second press clears it and is busy while it runs', async () => {
-    const premiere = promesseEnAttente<string>();
-    const seconde = promesseEnAttente<string>();
+    const premiere = differe<string>();
+    const seconde = differe<string>();
     const envois = [premiere, seconde];
     const { journal } = monter({ inscrire: () => envois.shift()!.promesse });
     remplir({ nom: 'Ngono', prenom: 'Awa', telephone: '690000000' });
@@ -103,7 +104,7 @@ describe('EcranInscription', () => {
   });
 
   it('closed while registering, it does nothing more', async () => {
-    const envoi = promesseEnAttente<string>();
+    const envoi = differe<string>();
     const { unmount, principal } = monter({ inscrire: () => envoi.promesse });
     remplir({ nom: 'Ngono', prenom: 'Awa', telephone: '690000000' });
     await presser();

@@ -29,17 +29,6 @@ export function principalDeTest() {
   return { montages, suitePrincipale: () => <Principal /> };
 }
 
-/** A promise with its outcome in the test's hands. */
-export function promesseEnAttente<T>() {
-  let resoudre!: (v: T) => void;
-  let rejeter!: (e: unknown) => void;
-  const promesse = new Promise<T>((r, j) => {
-    resoudre = r;
-    rejeter = j;
-  });
-  return { promesse, resoudre, rejeter };
-}
-
 export const club = (id: number, nom: string): ClubResume => ({
   id,
   nom,

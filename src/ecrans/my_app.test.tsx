@@ -12,7 +12,8 @@ import { LanceurUrlMemoire } from '../plateforme/lanceur_url';
 import { ErreurDelai, ErreurCle } from '../services/erreurs';
 import { ErreurPassIllisible } from '../services/stockage_pass_supporter';
 import { ContexteServices } from './contexte_services';
-import { promesseEnAttente, servicesDeTest } from './ecrans_de_test';
+import { servicesDeTest } from './ecrans_de_test';
+import { differe } from '../services/doublures_de_test';
 import { decisionDemarragePour } from './etat_demarrage';
 import { MyApp } from './my_app';
 
@@ -184,7 +185,7 @@ describe('MyApp and the start screen', () => {
   });
 
   it('a second tab holding the database shows why instead of the app; another failure of the opening does not', async () => {
-    const ouverture = promesseEnAttente<undefined>();
+    const ouverture = differe<undefined>();
     monter({ pass: () => Promise.resolve('PASS-1'), ouvrirBase: () => ouverture.promesse });
     await attendre();
     expect(titre()).toBe('Accueil dark #2fe374');
