@@ -34,6 +34,7 @@ export interface OptionsAppareilDeTest {
   /** Kept across two starts of the app: what a device keeps when the app is closed. */
   readonly preferences?: PreferencesMemoire;
   readonly stockageSecurise?: StockageSecuriseMemoire;
+  readonly connexion?: EnvironnementApp['connexion'];
 }
 
 /** A display that needs no browser: the image caches' files are only shown by the interface. */
@@ -64,7 +65,7 @@ export async function appareilDeTest(urlBase: string, fetchFn: FonctionFetch, op
     geolocalisation,
     push,
     fichiers,
-    connexion: await ouvrirConnexionMemoire(),
+    connexion: options.connexion ?? (await ouvrirConnexionMemoire()),
     localeAppareil: () => locale,
     ...(options.horloge === undefined ? {} : { horloge: options.horloge }),
     afficheur: afficheurDeTest,

@@ -92,7 +92,7 @@ describe('one full synchronisation of the composed app', () => {
     const clubs = await lireServeur<(AvecId & { logo_url: string | null })[]>(banc, '/api/clubs');
     expect(trier(ids(await s.clubsDao.listerClubsUneFois()))).toEqual(trier(ids(clubs)));
     const classement = await lireServeur<{ club: { nom: string } }[]>(banc, '/api/classement');
-    expect((await s.classementDao.classementUneFois()).map((e) => e.nom)).toEqual(classement.map((e) => e.club.nom));
+    expect((await s.classementDao.classementUneFois()).map((e) => e.clubNom)).toEqual(classement.map((e) => e.club.nom));
     const buteurs = await lireServeur<{ rang: number }[]>(banc, '/api/joueurs/buteurs');
     expect((await s.buteursDao.buteursUneFois()).map((b) => b.rang)).toEqual(buteurs.map((b) => b.rang));
     const recompenses = await lireServeur<AvecId[]>(banc, '/api/recompenses-disponibles?langue=fr');
@@ -233,27 +233,33 @@ describe('start-up', () => {
     await horsLigne.services.compteSupporterService.definirClubFavori(nouveauFavori);
     await banc.controle.effacerRequetes();
 
-    // The next start: the same stored values, online. Start-up is held at the theme setting until the
-    // server has confirmed the change, so the favourite-club run starts while start-up is still going on.
+    // The next start: the same stored values and database, online. Start-up is held at the theme setting
+    // until the queue has sent the change and let the entry go, so the whole favourite-club run happens
+    // while start-up is still going on, as a pass at start does on a slow device.
     const { preferences, stockageSecurise } = horsLigne.appareil;
-    let confirme: () => void = () => undefined;
-    const confirmation = new Promise<void>((r) => (confirme = r));
+    const { connexion } = horsLigne.appareil.env;
+    let envoye = false;
+    let passeFinie: () => void = () => undefined;
+    const finDePasse = new Promise<void>((r) => (passeFinie = r));
     const lire = preferences.lire.bind(preferences);
     preferences.lire = async (cle) => {
-      if (cle === 'kalvora_theme') await confirmation;
+      if (cle === 'kalvora_theme') await finDePasse;
       return lire(cle);
+    };
+    const ecrire = preferences.ecrire.bind(preferences);
+    preferences.ecrire = async (cle, valeur) => {
+      await ecrire(cle, valeur);
+      if (cle === 'kalvora_file_synchro' && envoye) passeFinie();
     };
     const appareil = await appareilDeTest(
       URL_BASE_TEST,
-      async (url, init) => {
-        const reponse = await banc.app.request(url, init);
-        if (new URL(url instanceof Request ? url.url : url).pathname.endsWith('/club-favori')) confirme();
-        return reponse;
+      (url, init) => {
+        if (new URL(url).pathname.endsWith('/club-favori')) envoye = true;
+        return Promise.resolve(banc.app.request(url, init));
       },
-      { preferences, stockageSecurise, horloge: new HorlogeManuelle(DEBUT) },
+      { preferences, stockageSecurise, connexion, horloge: new HorlogeManuelle(DEBUT) },
     );
     const s = await composerApplication(appareil.env);
-    await s.fileSynchroService.tenterSynchronisation();
 
     const genres = (await banc.controle.requetes()).map(genre);
     expect(genres[0]).toBe('clubFavori');

@@ -304,7 +304,7 @@ function composerServices(env: EnvironnementApp, { langueControleur }: Reglages)
     new VerificateurStatutValidationHttp(urlBase, http()),
     {
       stockage: new StockageValidationsLocalesSharedPreferences(new ChiffrementLocalService(stockageSecurise), preferences),
-      connectivite: detecteur(),
+      detecteur: detecteur(),
     },
   );
   const voteHommeDuMatchService = new VoteHommeDuMatchService(
