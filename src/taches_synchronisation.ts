@@ -1,4 +1,5 @@
 import type { BaseDonneesLocale } from './base_donnees/base_donnees_locale';
+import type { DateHeure } from './modeles/date_heure';
 import type { PortHttp } from './plateforme/http';
 import type { AnnonceOfficielleService } from './services/annonce_officielle_service';
 import type { ArticlePresseService } from './services/article_presse_service';
@@ -13,6 +14,7 @@ import {
 import type { CacheFichesMatchService } from './services/cache_fiches_match_service';
 import type { ClassementService } from './services/classement_service';
 import type { LangueCourante } from './services/client_api';
+import type { ReponseFlux } from './services/lecteurs_reponse';
 import type { ClubService } from './services/club_service';
 import type { CompteSupporterService } from './services/compte_supporter_service';
 import type { DefiMobilisationService } from './services/defi_mobilisation_service';
@@ -26,13 +28,19 @@ import type { NotificationMobilisationService } from './services/notification_mo
 import type { PortefeuilleService } from './services/portefeuille_service';
 import type { RecompenseService } from './services/recompense_service';
 import type {
-  StockageDernierSyncActualites,
   StockageDernierSyncAnnonces,
   StockageDernierSyncArticlesPresse,
   StockageDernierSyncMatchs,
 } from './services/stockage_dernier_sync';
 import { ErreurPassIllisible } from './services/stockage_pass_supporter';
 import type { TacheSynchronisation } from './services/synchronisation_service';
+
+type CurseursParPass = Pick<StockageDernierSyncAnnonces, 'lire' | 'ecrire'>;
+
+interface CacheParPass<T> {
+  remplacerTout(qrCodeUid: string, elements: readonly T[]): Promise<void>;
+  fusionner(qrCodeUid: string, elements: readonly T[], supprimes: readonly number[]): Promise<void>;
+}
 
 /** What the tasks run on: the objects composed at start-up, and what they need to build their per-run ones. */
 export interface DependancesTaches {
@@ -67,9 +75,9 @@ export interface DependancesTaches {
   readonly notifications: Pick<NotificationMobilisationService, 'obtenirNotifications'>;
   readonly defis: Pick<DefiMobilisationService, 'obtenirDefis'>;
   readonly annonces: Pick<AnnonceOfficielleService, 'obtenirAnnonces'>;
-  readonly curseursAnnonces: Pick<StockageDernierSyncAnnonces, 'lire' | 'ecrire'>;
+  readonly curseursAnnonces: CurseursParPass;
   readonly actualites: Pick<FilActualitesService, 'obtenirFil'>;
-  readonly curseursActualites: Pick<StockageDernierSyncActualites, 'lire' | 'ecrire'>;
+  readonly curseursActualites: CurseursParPass;
   readonly ficheMatch: Pick<FicheMatchService, 'listerMatchs' | 'obtenirFiche'>;
   readonly cacheFiches: Pick<CacheFichesMatchService, 'estPertinent' | 'mettreEnCacheSiPertinent' | 'mettreListeEnCache'>;
   readonly curseurMatchs: StockageDernierSyncMatchs;
@@ -105,6 +113,24 @@ export function tachesSynchronisation(d: DependancesTaches): TacheSynchronisatio
   };
   const images = d.optionsImages ?? {};
 
+  /**
+   * A per-pass feed: replaced whole without a cursor, merged from it otherwise. The cursor is written last,
+   * so it moves only once the answer is stored.
+   */
+  const fluxParPass = <K extends string, T>(
+    curseurs: CurseursParPass,
+    cle: K,
+    obtenir: (pass: string, depuis: DateHeure | null) => Promise<ReponseFlux<K, T>>,
+    dao: () => CacheParPass<T>,
+  ) =>
+    avecPass(async (p) => {
+      const curseur = await curseurs.lire(p);
+      const reponse = await obtenir(p, curseur);
+      if (curseur === null) await dao().remplacerTout(p, reponse[cle]);
+      else await dao().fusionner(p, reponse[cle], reponse.supprimes);
+      await curseurs.ecrire(p, reponse.maintenant);
+    });
+
   const synchroniserClubs = async () => {
     await base.clubsDao.remplacerTout(await d.clubs.listerClubs());
   };
@@ -136,26 +162,18 @@ export function tachesSynchronisation(d: DependancesTaches): TacheSynchronisatio
     const service = new HistoriqueEchangesService(new ExpediteurHistoriqueEchangesHttp(d.urlBase, d.nouveauHttp()));
     await base.portefeuilleDao.remplacerEchanges(p, await service.obtenirHistorique(p));
   });
-  // The cursor is written last: it moves only once the answer is stored.
-  const synchroniserAnnonces = avecPass(async (p) => {
-    const curseur = await d.curseursAnnonces.lire(p);
-    const reponse = await d.annonces.obtenirAnnonces(p, curseur);
-    if (curseur === null) await base.annoncesDao.remplacerTout(p, reponse.annonces);
-    else await base.annoncesDao.fusionner(p, reponse.annonces, reponse.supprimes);
-    await d.curseursAnnonces.ecrire(p, reponse.maintenant);
-  });
+  const synchroniserAnnonces = fluxParPass(d.curseursAnnonces, 'annonces', (p, c) => d.annonces.obtenirAnnonces(p, c), () => base.annoncesDao);
   const synchroniserImagesAnnonces = avecPass(async (p) => {
     const annonces = await base.annoncesDao.annoncesUneFois(p);
     const cache = new CacheImagesAnnoncesService(d.nouveauHttp(), d.fichiers, images);
     for (const a of annonces) await cache.synchroniserUne(a.id, a.imageUrl);
   });
-  const synchroniserActualitesClub = avecPass(async (p) => {
-    const curseur = await d.curseursActualites.lire(p);
-    const reponse = await d.actualites.obtenirFil(p, curseur);
-    if (curseur === null) await base.actualitesClubDao.remplacerTout(p, reponse.actualites);
-    else await base.actualitesClubDao.fusionner(p, reponse.actualites, reponse.supprimes);
-    await d.curseursActualites.ecrire(p, reponse.maintenant);
-  });
+  const synchroniserActualitesClub = fluxParPass(
+    d.curseursActualites,
+    'actualites',
+    (p, c) => d.actualites.obtenirFil(p, c),
+    () => base.actualitesClubDao,
+  );
   // Matches and press articles are always merged: only what the server marks deleted leaves the table.
   const synchroniserMatchs = async () => {
     const curseur = await d.curseurMatchs.lire();
