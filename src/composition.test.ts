@@ -292,6 +292,22 @@ describe('start-up', () => {
     }
   });
 
+  it.each([
+    [{ codeLangue: 'en', codePays: 'GB' }, 'en'],
+    [{ codeLangue: 'fr', codePays: 'CM' }, 'fr'],
+    [{ codeLangue: 'de', codePays: null }, 'fr'],
+    [null, 'fr'],
+  ])('without a stored language, requests follow the device language %j as %s', async (localeAppareil, attendue) => {
+    const banc = creerBanc();
+    const appareil = await appareilDeTest(URL_BASE_TEST, (url, init) => Promise.resolve(banc.app.request(url, init)), {
+      connecte: false,
+      localeAppareil,
+    });
+    const s = await composerApplication(appareil.env);
+    expect(s.langueControleur.valeur).toBeNull();
+    expect(s.langueCourante()).toBe(attendue);
+  });
+
   it('reads the stored settings, and gives every sender an HTTP client of its own', async () => {
     const banc = creerBanc();
     const appareil = await appareilDeTest(URL_BASE_TEST, (url, init) => Promise.resolve(banc.app.request(url, init)), { connecte: false });
