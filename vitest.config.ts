@@ -7,7 +7,11 @@ const estRoot = process.getuid?.() === 0;
 const chromium = (trouverChromium as () => string | null)() ?? undefined;
 
 export default defineConfig({
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Crawl every browser-side entry up front: a dependency found mid-run reloads the page under a test.
+    entries: ['src/**/*.browser.test.{ts,tsx}', 'e2e/pages/**/*.{ts,html}', 'bench/pages/**/*.{ts,html}'],
+  },
   worker: { format: 'es' },
   test: {
     globals: true,

@@ -4,7 +4,8 @@
  * build (the engine's own limit). Measured twice: on the in-memory database under Node, and as the phone
  * runs it, in headless Chromium through the database worker on opfs-sahpool, against the statements run
  * raw inside that worker on the same file. Prints medians and the DAO/raw ratios. Then the feed answer read
- * through the server frame (flux_matchs.ts), and the start-up of the built app (demarrage.ts).
+ * through the server frame (flux_matchs.ts), one full synchronisation of the composed app against the
+ * development server (synchronisation_complete.ts), and the start-up of the built app (demarrage.ts).
  *
  *   npm run bench
  */
@@ -14,6 +15,7 @@ import { createServer } from 'vite';
 import { lancerChromium } from '../e2e/navigateur';
 import { benchDemarrage } from './demarrage';
 import { benchFluxMatchs } from './flux_matchs';
+import { benchSynchronisationComplete } from './synchronisation_complete';
 import { BaseDonneesLocale } from '../src/base_donnees/base_donnees_locale';
 import { ouvrirConnexionMemoire } from '../src/base_donnees/connexion/connexion_memoire';
 import { DDL_CLUBS } from '../src/base_donnees/tables/clubs';
@@ -118,4 +120,5 @@ async function principal(): Promise<void> {
 
 await principal();
 await benchFluxMatchs();
+await benchSynchronisationComplete();
 await benchDemarrage();

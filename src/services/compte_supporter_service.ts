@@ -3,9 +3,8 @@ import { dateHeureDepuisMillis } from '../modeles/date_heure';
 import { SupporterInscrit } from '../modeles/supporter_inscrit';
 import { FichiersCapacitor } from '../plateforme/fichiers';
 import { HorlogeSysteme, type Horloge } from '../plateforme/horloge';
-import type { PortHttp } from '../plateforme/http';
 import { GenerateurUuidCrypto, type GenerateurUuid } from '../plateforme/identifiants';
-import { ClientApi, DELAI_COURT_MS, segmentPass, type Appel } from './client_api';
+import { DELAI_COURT_MS, segmentPass, type Appel, ExpediteurHttp } from './client_api';
 import { ErreurCle } from './erreurs';
 import type { ActionEnFile, ValeurDonnee } from './file_synchro_service';
 import { lecteurObjet } from './lecteurs_reponse';
@@ -39,13 +38,7 @@ export function appelDeviceToken(qrCodeUid: string, jeton: JetonAppareil): Appel
   };
 }
 
-export class ExpediteurInscriptionHttp implements ExpediteurInscription {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurInscriptionHttp extends ExpediteurHttp implements ExpediteurInscription {
   inscrire(demande: DemandeInscription): Promise<SupporterInscrit> {
     const { nom, prenom, telephone, clubFavoriId } = demande;
     const json: Record<string, string | number> = { nom, prenom, telephone };

@@ -1,7 +1,7 @@
 import { lireEntierOpt } from '../modeles/json_strict';
 import { lirePass } from '../modeles/supporter_inscrit';
 import type { PortHttp } from '../plateforme/http';
-import { ClientApi, DELAI_COURT_MS, segmentPass } from './client_api';
+import { DELAI_COURT_MS, segmentPass, ExpediteurHttp } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry } from './file_synchro_service';
 
 /** What the sender needs of the synchronisation: the run of the tasks that depend on the favourite club. */
@@ -19,8 +19,7 @@ export interface CurseurParPass {
  * cursors are reset and the favourite club's tasks run again before the entry is done: the pass that sent
  * it waits for them.
  */
-export class ExpediteurSynchroClubFavori implements ExpediteurSynchro {
-  private readonly client: ClientApi;
+export class ExpediteurSynchroClubFavori extends ExpediteurHttp implements ExpediteurSynchro {
 
   constructor(
     urlBase: string,
@@ -29,7 +28,7 @@ export class ExpediteurSynchroClubFavori implements ExpediteurSynchro {
     private readonly curseursAnnonces: CurseurParPass,
     private readonly curseursActualites: CurseurParPass,
   ) {
-    this.client = new ClientApi(urlBase, http);
+    super(urlBase, http);
   }
 
   async envoyer(entree: FileSynchroEntry): Promise<boolean> {

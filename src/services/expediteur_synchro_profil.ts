@@ -2,7 +2,7 @@ import { lireTexteOpt } from '../modeles/json_strict';
 import { lirePass } from '../modeles/supporter_inscrit';
 import { FichiersCapacitor } from '../plateforme/fichiers';
 import type { FichierMultipart, PortHttp } from '../plateforme/http';
-import { ClientApi, DELAI_TELEVERSEMENT_MS, segmentPass } from './client_api';
+import { DELAI_TELEVERSEMENT_MS, segmentPass, ExpediteurHttp } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry } from './file_synchro_service';
 import { estPhotoEnAttente, nomPhotoEnAttente, type FichiersPhotos } from './photos_en_attente';
 
@@ -14,12 +14,11 @@ export interface OptionsExpediteurProfil {
  * Uploads a queued profile update as a multipart form, with its pending photo when that file is still
  * there; the photo is deleted once the server has accepted it, and kept for the next attempt otherwise.
  */
-export class ExpediteurSynchroProfil implements ExpediteurSynchro {
-  private readonly client: ClientApi;
+export class ExpediteurSynchroProfil extends ExpediteurHttp implements ExpediteurSynchro {
   private readonly fichiers: FichiersPhotos;
 
   constructor(urlBase: string, http: PortHttp, options: OptionsExpediteurProfil = {}) {
-    this.client = new ClientApi(urlBase, http);
+    super(urlBase, http);
     this.fichiers = options.fichiers ?? new FichiersCapacitor();
   }
 

@@ -1,6 +1,5 @@
 import { exigerObjet } from '../modeles/json_strict';
-import type { PortHttp } from '../plateforme/http';
-import { ClientApi, segmentPass } from './client_api';
+import { segmentPass, ExpediteurHttp } from './client_api';
 import { ErreurCle, ErreurMessageServeur } from './erreurs';
 
 export interface VerificationTelephone {
@@ -16,13 +15,7 @@ export interface ExpediteurOtp {
 }
 
 /** Neither request has a limit of its own (the frame's ceiling still applies). */
-export class ExpediteurOtpHttp implements ExpediteurOtp {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurOtpHttp extends ExpediteurHttp implements ExpediteurOtp {
   demanderCode(telephone: string): Promise<void> {
     return this.client.executer({ methode: 'POST', chemin: '/api/otp/demander', json: { telephone } }, 202, 'erreurDemandeOtp');
   }

@@ -5,7 +5,7 @@ import { calculerEmpreinteHash, texteCapture, ValidationLocale } from '../modele
 import type { PortHttp } from '../plateforme/http';
 import { StockageSecuriseNatif } from '../plateforme/stockage_securise';
 import { ChiffrementLocalService } from './chiffrement_local_service';
-import { ClientApi, segmentPass } from './client_api';
+import { segmentPass, ExpediteurHttp } from './client_api';
 import { DetecteurConnectiviteReseau, type ExpediteurSynchro, type FileSynchroEntry, type ValeurDonnee } from './file_synchro_service';
 import type { FournisseurPosition, PositionGeographique } from './fournisseur_position';
 import { lecteurObjet } from './lecteurs_reponse';
@@ -58,13 +58,7 @@ export interface VerificateurStatutValidation {
   estDejaValide(matchId: number, qrCodeUid: string): Promise<boolean>;
 }
 
-export class VerificateurStatutValidationHttp implements VerificateurStatutValidation {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class VerificateurStatutValidationHttp extends ExpediteurHttp implements VerificateurStatutValidation {
   /** Only a 200 whose "valide" is the literal true counts; any other status is false, an unreadable body fails. */
   estDejaValide(matchId: number, qrCodeUid: string): Promise<boolean> {
     return this.client.envoyer(
@@ -81,15 +75,13 @@ export interface ResultatValidationSelf {
 }
 
 /** Sends queued check-ins and publishes each accepted answer on the channel it is given. */
-export class ExpediteurSynchroValidationSelf implements ExpediteurSynchro {
-  private readonly client: ClientApi;
-
+export class ExpediteurSynchroValidationSelf extends ExpediteurHttp implements ExpediteurSynchro {
   constructor(
     urlBase: string,
     http: PortHttp,
     private readonly canal: Subject<ResultatValidationSelf>,
   ) {
-    this.client = new ClientApi(urlBase, http);
+    super(urlBase, http);
   }
 
   get resultats(): Observable<ResultatValidationSelf> {

@@ -4,7 +4,7 @@ import { enLocal, maintenant } from '../modeles/date_heure';
 import { lireTexteOpt } from '../modeles/json_strict';
 import type { VoteLocal } from '../modeles/vote_local';
 import type { PortHttp } from '../plateforme/http';
-import { ClientApi, segmentPass } from './client_api';
+import { segmentPass, ExpediteurHttp } from './client_api';
 import type { ExpediteurSynchro, FileSynchroEntry } from './file_synchro_service';
 import type { FournisseurPosition } from './fournisseur_position';
 import { lecteurObjet } from './lecteurs_reponse';
@@ -20,13 +20,7 @@ export interface ExpediteurVoteHommeDuMatch {
   obtenirEtat(matchId: number, qrCodeUid: string): Promise<EtatVoteHommeDuMatch>;
 }
 
-export class ExpediteurVoteHommeDuMatchHttp implements ExpediteurVoteHommeDuMatch {
-  private readonly client: ClientApi;
-
-  constructor(urlBase: string, http: PortHttp) {
-    this.client = new ClientApi(urlBase, http);
-  }
-
+export class ExpediteurVoteHommeDuMatchHttp extends ExpediteurHttp implements ExpediteurVoteHommeDuMatch {
   obtenirEtat(matchId: number, qrCodeUid: string): Promise<EtatVoteHommeDuMatch> {
     return this.client.obtenir(
       { methode: 'GET', chemin: cheminVote(qrCodeUid, matchId) },
@@ -45,15 +39,13 @@ export interface ResultatVoteHommeDuMatch {
 }
 
 /** Sends queued votes; an accepted or a refused vote leaves the queue, and its answer is published. */
-export class ExpediteurSynchroVoteHommeDuMatch implements ExpediteurSynchro {
-  private readonly client: ClientApi;
-
+export class ExpediteurSynchroVoteHommeDuMatch extends ExpediteurHttp implements ExpediteurSynchro {
   constructor(
     urlBase: string,
     http: PortHttp,
     private readonly canal: Subject<ResultatVoteHommeDuMatch>,
   ) {
-    this.client = new ClientApi(urlBase, http);
+    super(urlBase, http);
   }
 
   get resultats(): Observable<ResultatVoteHommeDuMatch> {

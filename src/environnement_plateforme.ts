@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { _ouvrirConnexionFichier } from './base_donnees/base_donnees_locale';
+import type { EnvironnementApp } from './composition';
+import { ConnectiviteCapacitor } from './plateforme/connectivite';
+import { FichiersCapacitor } from './plateforme/fichiers';
+import { GeolocalisationCapacitor } from './plateforme/geolocalisation';
+import { portHttpPlateforme } from './plateforme/http';
+import { MessageriePushCapacitor } from './plateforme/messagerie_push';
+import { PreferencesCapacitor } from './plateforme/preferences';
+import { StockageSecuriseNatif } from './plateforme/stockage_securise';
+
+/**
+ * The application server's origin. The web build is served by that server, so it is the page's own origin;
+ * the Android app's pages come from the WebView's local origin, so its build names the server in
+ * `VITE_URL_BASE`.
+ */
+export function urlBasePlateforme(natif: boolean, configuree: string | undefined, origine: string): string {
+  if (!natif) return origine;
+  if (configuree === undefined || configuree.trim() === '') {
+    throw new Error('VITE_URL_BASE is not set: the Android build needs the application server origin');
+  }
+  return configuree.trim().replace(/\/+$/, '');
+}
+
+/** The device layers of the running platform: Capacitor's plugins, or their web forms in a browser. */
+export function environnementPlateforme(): EnvironnementApp {
+  return {
+    // Written out whole: the build replaces this very expression.
+    urlBase: urlBasePlateforme(Capacitor.isNativePlatform(), import.meta.env?.VITE_URL_BASE, window.location.origin),
+    http: portHttpPlateforme,
+    preferences: new PreferencesCapacitor(),
+    stockageSecurise: new StockageSecuriseNatif(),
+    connectivite: new ConnectiviteCapacitor(),
+    geolocalisation: new GeolocalisationCapacitor(),
+    push: new MessageriePushCapacitor(),
+    fichiers: new FichiersCapacitor(),
+    connexion: _ouvrirConnexionFichier(),
+  };
+}
