@@ -1,11 +1,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { composerApplication } from './composition';
+import { ContexteServices } from './ecrans/contexte_services';
+import { decisionDemarragePour } from './ecrans/etat_demarrage';
+import { MyApp } from './ecrans/my_app';
+import { environnementPlateforme } from './environnement_plateforme';
 
-// Placeholder entry until the composition root and the screens land.
+// The entry point: every long-lived object is composed once, then the root is drawn with them.
+const services = await composerApplication(environnementPlateforme());
+// Asked now, so that by the time the root is drawn the first screen is usually known.
+void decisionDemarragePour(services.compteSupporterService, services.publiciteService).etat();
+
 createRoot(document.getElementById('racine')!).render(
   <StrictMode>
-    <main>
-      <h1>Kalvora</h1>
-    </main>
+    <ContexteServices.Provider value={services}>
+      <MyApp />
+    </ContexteServices.Provider>
   </StrictMode>,
 );
