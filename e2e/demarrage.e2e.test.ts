@@ -197,4 +197,17 @@ describe('start-up in Chromium on a phone, against the development server', () =
     await fermerPublicite(page).waitFor();
     expect(erreurs).toEqual([]);
   }, 90_000);
+
+  it('a second tab of the app says the app is open elsewhere instead of failing', async () => {
+    const { page, erreurs } = await nouveauTelephone();
+    // Registration stores the favourite club: from then on this tab surely holds the database file.
+    await inscrire(page);
+    await pagePrincipale(page).waitFor();
+    const onglet = await page.context().newPage();
+    onglet.on('pageerror', (e) => erreurs.push(e));
+    await onglet.goto(app.adresse);
+    await onglet.getByText('Kalvora est déjà ouvert dans un autre onglet. Fermez cet autre onglet, puis rechargez cette page.').waitFor();
+    expect(await pagePrincipale(page).count()).toBe(1);
+    expect(erreurs).toEqual([]);
+  }, 60_000);
 });
