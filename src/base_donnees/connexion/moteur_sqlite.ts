@@ -1,5 +1,6 @@
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CodeErreurBase, ErreurBase } from '../erreur_base';
+import { AccesDirect } from './acces_direct';
 import type { Instruction, ResultatInstruction, ValeurSql } from './connexion_sqlite';
 
 const MODIFIANTE = /^\s*(insert|update|delete|replace)\b/i;
@@ -28,11 +29,16 @@ export function versErreurBase(erreur: unknown, nomCode: NomCodeSqlite): ErreurB
  */
 export class MoteurSqlite {
   private readonly preparees = new Map<string, PreparedStatement>();
+  private readonly direct: AccesDirect;
+  private readonly nomCode: NomCodeSqlite;
 
   constructor(
     private readonly db: Database,
-    private readonly nomCode: NomCodeSqlite,
-  ) {}
+    sqlite3: Sqlite3Static,
+  ) {
+    this.direct = new AccesDirect(sqlite3, db);
+    this.nomCode = sqlite3.capi.sqlite3_js_rc_str;
+  }
 
   executer(instruction: Instruction): ResultatInstruction {
     try {
@@ -72,9 +78,14 @@ export class MoteurSqlite {
       this.preparees.set(sql, st);
     }
     try {
-      if (parametres.length > 0) st.bind(parametres as ValeurSql[]);
+      if (parametres.length > 0) this.direct.lier(st, parametres);
       const lignes: ValeurSql[][] = [];
-      while (st.step()) lignes.push(st.get([]) as ValeurSql[]);
+      // Counted after the first step: a change of schema may prepare the statement again, columns and all.
+      let colonnes = -1;
+      while (st.step()) {
+        if (colonnes < 0) colonnes = this.direct.colonnes(st);
+        lignes.push(this.direct.ligne(st, colonnes));
+      }
       return { lignes, modifications: MODIFIANTE.test(sql) ? this.db.changes() : 0 };
     } finally {
       st.reset(true);
