@@ -84,10 +84,15 @@ function construire<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: Lign
   return insertion.onConflictDoUpdate({ target: [...cle], set: miseAJour as never });
 }
 
+/** One parameter of a built statement: a present column's value, or a constant drizzle wrote in. */
+type Remplissage =
+  | { readonly champ: string; readonly encoder: { mapToDriverValue(valeur: unknown): unknown } | null }
+  | { readonly constante: unknown };
+
 /** A statement built once by drizzle with one placeholder per present column, filled row by row. */
 interface Modele {
   readonly sql: string;
-  readonly parametres: readonly unknown[];
+  readonly parametres: readonly Remplissage[];
 }
 
 /** A statement whose text and parameters are already known: drizzle runs it as it stands. */
@@ -105,17 +110,23 @@ class InstructionConstruite extends SQL {
 // drizzle database here uses the same dialect.
 const modeles = new WeakMap<SQLiteTable, Map<string, Modele>>();
 
+function remplissage(p: unknown): Remplissage {
+  if (is(p, Param) && is(p.value, Placeholder)) return { champ: p.value.name, encoder: p.encoder };
+  return is(p, Placeholder) ? { champ: p.name, encoder: null } : { constante: p };
+}
+
 function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Modele {
   const valeurs = ligne as Record<string, unknown>;
-  const presents = decrire(table).colonnes.filter(([champ]) => valeurs[champ] !== undefined).map(([champ]) => champ);
-  const forme = `${mode}:${presents.join(',')}`;
+  let forme = mode;
+  for (const [champ] of decrire(table).colonnes) if (valeurs[champ] !== undefined) forme += `,${champ}`;
   let parTable = modeles.get(table);
   if (parTable === undefined) modeles.set(table, (parTable = new Map()));
   let m = parTable.get(forme);
   if (m === undefined) {
-    const substituts = Object.fromEntries(presents.map((champ) => [champ, sql.placeholder(champ)]));
+    const presents = decrire(table).colonnes.filter(([champ]) => valeurs[champ] !== undefined);
+    const substituts = Object.fromEntries(presents.map(([champ]) => [champ, sql.placeholder(champ)]));
     const requete = construire(db, table, substituts as LigneInsertion<T>, mode).toSQL();
-    m = { sql: requete.sql, parametres: requete.params };
+    m = { sql: requete.sql, parametres: requete.params.map(remplissage) };
     parTable.set(forme, m);
   }
   return m;
@@ -124,12 +135,17 @@ function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneIns
 /** The parameters of one row: a column's own encoding for a value, NULL for null, constants as built. */
 function remplir(m: Modele, ligne: Record<string, unknown>): unknown[] {
   return m.parametres.map((p) => {
-    if (is(p, Param) && is(p.value, Placeholder)) {
-      const valeur = ligne[p.value.name];
-      return valeur === null ? null : p.encoder.mapToDriverValue(valeur);
-    }
-    return is(p, Placeholder) ? ligne[p.name] : p;
+    if (!('champ' in p)) return p.constante;
+    const valeur = ligne[p.champ];
+    return p.encoder === null || valeur === null ? valeur : p.encoder.mapToDriverValue(valeur);
   });
+}
+
+/** One row's statement: the shared text with the row's values, or drizzle's own when a column computes its default. */
+function instruction<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode) {
+  if (decrire(table).valeursGenerees) return construire(db, table, ligne, mode);
+  const m = modele(db, table, ligne, mode);
+  return db.run(new InstructionConstruite({ sql: m.sql, params: remplir(m, ligne as Record<string, unknown>) }));
 }
 
 /**
@@ -139,12 +155,7 @@ function remplir(m: Modele, ligne: Record<string, unknown>): unknown[] {
 async function ecrireLot<T extends SQLiteTable>(db: BaseSqlite, table: T, lignes: readonly LigneInsertion<T>[], mode: Mode) {
   if (lignes.length === 0) return;
   for (const ligne of lignes) validerLigne(table, ligne, true);
-  const instructions = lignes.map((ligne) => {
-    if (decrire(table).valeursGenerees) return construire(db, table, ligne, mode);
-    const m = modele(db, table, ligne, mode);
-    return db.run(new InstructionConstruite({ sql: m.sql, params: remplir(m, ligne as Record<string, unknown>) }));
-  });
-  await db.batch(commeLot(instructions));
+  await db.batch(commeLot(lignes.map((ligne) => instruction(db, table, ligne, mode))));
 }
 
 /**
@@ -166,7 +177,7 @@ export function upserterLignes<T extends SQLiteTable>(db: BaseSqlite, table: T, 
 /** One upsert on the primary key, as a single statement. */
 export async function upserterLigne<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>): Promise<void> {
   validerLigne(table, ligne, true);
-  await construire(db, table, ligne, 'upsert');
+  await instruction(db, table, ligne, 'upsert');
 }
 
 /**

@@ -4,6 +4,10 @@ import { AccesDirect } from './acces_direct';
 import type { Instruction, ResultatInstruction, ValeurSql } from './connexion_sqlite';
 
 const MODIFIANTE = /^\s*(insert|update|delete|replace)\b/i;
+// Prepared once like any other statement: every batch runs them.
+const SAVEPOINT: Instruction = { sql: 'SAVEPOINT kalvora_lot', parametres: [] };
+const RELEASE: Instruction = { sql: 'RELEASE kalvora_lot', parametres: [] };
+const ROLLBACK_TO: Instruction = { sql: 'ROLLBACK TO kalvora_lot', parametres: [] };
 
 /** SQLite's name of a result code ("SQLITE_CONSTRAINT_PRIMARYKEY"), as the build gives it. */
 export type NomCodeSqlite = (code: number) => string | undefined;
@@ -51,18 +55,18 @@ export class MoteurSqlite {
   /** A savepoint makes the batch atomic on its own and nests inside an open transaction. */
   executerLot(instructions: readonly Instruction[]): ResultatInstruction[] {
     try {
-      this.db.exec('SAVEPOINT kalvora_lot');
+      this.executerSansConversion(SAVEPOINT);
     } catch (e) {
       throw versErreurBase(e, this.nomCode);
     }
     try {
       const resultats = instructions.map((i) => this.executerSansConversion(i));
-      this.db.exec('RELEASE kalvora_lot');
+      this.executerSansConversion(RELEASE);
       return resultats;
     } catch (e) {
       try {
-        this.db.exec('ROLLBACK TO kalvora_lot');
-        this.db.exec('RELEASE kalvora_lot');
+        this.executerSansConversion(ROLLBACK_TO);
+        this.executerSansConversion(RELEASE);
       } catch {
         // A full disk makes SQLite roll back the whole transaction itself, savepoint included: the
         // statement's own error is the one to report, not the missing savepoint.
