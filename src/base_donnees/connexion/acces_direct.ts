@@ -3,6 +3,10 @@ import type { ValeurSql } from './connexion_sqlite';
 
 /** The C functions of the build that the hot path calls itself, as the build exports them (32-bit pointers). */
 interface ExportsSqlite {
+  sqlite3_step(st: number): number;
+  sqlite3_reset(st: number): number;
+  sqlite3_clear_bindings(st: number): number;
+  sqlite3_changes(db: number): number;
   sqlite3_bind_parameter_count(st: number): number;
   sqlite3_bind_null(st: number, i: number): number;
   sqlite3_bind_int(st: number, i: number, v: number): number;
@@ -17,6 +21,8 @@ interface ExportsSqlite {
   sqlite3_column_blob(st: number, i: number): number;
 }
 
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
@@ -29,10 +35,10 @@ const SQLITE_TRANSIENT = -1;
 const partagee = (tampon: ArrayBufferLike): boolean => typeof SharedArrayBuffer !== 'undefined' && tampon instanceof SharedArrayBuffer;
 
 /**
- * Binds parameters and reads result rows through the build's C functions, for the common values, giving
- * exactly what the object layer's `bind` and `get` give: its per-call checks and wrappers cost several
- * times the work itself. Every other value, and every misuse, still goes through the object layer, so
- * that its checks and errors stay the same.
+ * Runs a prepared statement through the build's C functions, giving exactly what the object layer's
+ * `bind`, `step`, `get` and `reset` give, errors included: its per-call checks and wrappers cost several
+ * times the work itself. Values other than the common ones, and every misuse, still go through the object
+ * layer, so that its checks and errors stay the same.
  */
 export class AccesDirect {
   private readonly c: ExportsSqlite;
@@ -49,8 +55,45 @@ export class AccesDirect {
     this.c = sqlite3.wasm.exports as ExportsSqlite;
   }
 
+  /**
+   * Binds `parametres`, steps through every row and leaves the statement reset with its bindings cleared,
+   * as `bind`, `step` and `get([])` in a loop, then `reset(true)`, do.
+   */
+  executer(st: PreparedStatement, parametres: readonly ValeurSql[]): ValeurSql[][] {
+    const p = st.pointer!;
+    try {
+      if (parametres.length > 0) this.lier(st, parametres);
+      const lignes: ValeurSql[][] = [];
+      // Counted after the first step: a change of schema may prepare the statement again, columns and all.
+      let colonnes = -1;
+      for (;;) {
+        const rc = this.c.sqlite3_step(p);
+        if (rc === SQLITE_DONE) return lignes;
+        if (rc !== SQLITE_ROW) this.echouer(rc);
+        if (colonnes < 0) colonnes = this.c.sqlite3_column_count(p);
+        lignes.push(this.ligne(p, colonnes));
+      }
+    } finally {
+      // After a failed step the reset gives the same error again, and that is the one thrown.
+      this.c.sqlite3_clear_bindings(p);
+      const rc = this.c.sqlite3_reset(p);
+      if (rc !== 0) this.echouer(rc);
+    }
+  }
+
+  /** The rows the last INSERT, UPDATE or DELETE changed. */
+  modifications(): number {
+    return this.c.sqlite3_changes(this.db.pointer!);
+  }
+
+  /** The object layer's error for a result code, with SQLite's message. */
+  private echouer(rc: number): never {
+    this.sqlite3.oo1.DB.checkRc(this.db, rc);
+    throw new Error(`sqlite3 result code ${rc}`); // checkRc throws for every code but 0
+  }
+
   /** `st.bind(parametres)` on a statement whose bindings are cleared. */
-  lier(st: PreparedStatement, parametres: readonly ValeurSql[]): void {
+  private lier(st: PreparedStatement, parametres: readonly ValeurSql[]): void {
     const p = st.pointer!;
     if (parametres.length > this.c.sqlite3_bind_parameter_count(p)) {
       st.bind(parametres as ValeurSql[]); // fails as the object layer does
@@ -73,15 +116,10 @@ export class AccesDirect {
   }
 
   /** The current row as `st.get([])` gives it, after a step that returned a row. */
-  ligne(st: PreparedStatement, colonnes: number): ValeurSql[] {
-    const p = st.pointer!;
+  private ligne(p: number, colonnes: number): ValeurSql[] {
     const ligne: ValeurSql[] = new Array<ValeurSql>(colonnes);
     for (let i = 0; i < colonnes; i++) ligne[i] = this.colonne(p, i);
     return ligne;
-  }
-
-  colonnes(st: PreparedStatement): number {
-    return this.c.sqlite3_column_count(st.pointer!);
   }
 
   private colonne(p: number, i: number): ValeurSql {

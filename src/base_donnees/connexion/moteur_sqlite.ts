@@ -1,7 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CodeErreurBase, ErreurBase } from '../erreur_base';
 import { AccesDirect } from './acces_direct';
-import type { Instruction, ResultatInstruction, ValeurSql } from './connexion_sqlite';
+import type { Instruction, ResultatInstruction } from './connexion_sqlite';
 
 const MODIFIANTE = /^\s*(insert|update|delete|replace)\b/i;
 // Prepared once like any other statement: every batch runs them.
@@ -81,18 +81,7 @@ export class MoteurSqlite {
       st = this.db.prepare(sql);
       this.preparees.set(sql, st);
     }
-    try {
-      if (parametres.length > 0) this.direct.lier(st, parametres);
-      const lignes: ValeurSql[][] = [];
-      // Counted after the first step: a change of schema may prepare the statement again, columns and all.
-      let colonnes = -1;
-      while (st.step()) {
-        if (colonnes < 0) colonnes = this.direct.colonnes(st);
-        lignes.push(this.direct.ligne(st, colonnes));
-      }
-      return { lignes, modifications: MODIFIANTE.test(sql) ? this.db.changes() : 0 };
-    } finally {
-      st.reset(true);
-    }
+    const lignes = this.direct.executer(st, parametres);
+    return { lignes, modifications: MODIFIANTE.test(sql) ? this.direct.modifications() : 0 };
   }
 }
