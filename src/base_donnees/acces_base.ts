@@ -4,6 +4,7 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { catchError, defer, filter, map, Observable, of, ReplaySubject, share, startWith, Subject, switchMap } from 'rxjs';
 import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion/connexion_sqlite';
+import { lecteurLignes, type ChampOrdonne } from './lecture_lignes';
 
 /** The drizzle database a DAO builds its statements with (`acces.db`, or the `tx` of a transaction). */
 export type BaseSqlite = SqliteRemoteDatabase;
@@ -54,22 +55,39 @@ function noterLecture(lues: Set<string>, sql: string): void {
 }
 
 type Requete = () => Promise<unknown>;
+interface RequeteInterne {
+  queryWithCache(sql: string, params: unknown[], requete: Requete): Promise<unknown>;
+  mapAllResult(lignes: unknown, depuisLot?: boolean): unknown;
+  readonly fields?: readonly ChampOrdonne[];
+  readonly customResultMapper?: unknown;
+  readonly joinsNotNullableMap?: Record<string, boolean>;
+}
 interface SessionInterne {
-  prepareQuery(...args: unknown[]): { queryWithCache(sql: string, params: unknown[], requete: Requete): Promise<unknown> };
+  prepareQuery(...args: unknown[]): RequeteInterne;
 }
 
 /**
- * drizzle wraps a failed statement in an error whose message carries the SQL and its parameters (which
- * may hold personal data). Database errors reach the DAO's caller unchanged instead, and a failed opening
- * stays one and the same error for every later operation. Relies on drizzle's session internals (the
- * version is pinned; the opening tests fail if this stops holding).
+ * Two changes to how drizzle runs a statement, both relying on its session internals (the version is
+ * pinned; the opening and DAO tests fail if this stops holding). drizzle wraps a failed statement in an
+ * error whose message carries the SQL and its parameters (which may hold personal data): database errors
+ * reach the DAO's caller unchanged instead, and a failed opening stays one and the same error for every
+ * later operation. And rows of several results are read by a reader worked out once for the query, since
+ * drizzle's own works out each column's decoder again for every cell.
  */
-function sansEnveloppeErreur(db: BaseSqlite): BaseSqlite {
+function adapterSession(db: BaseSqlite): BaseSqlite {
   const session = (db as unknown as { session: SessionInterne }).session;
   const preparer = session.prepareQuery.bind(session);
   session.prepareQuery = (...args: unknown[]) => {
     const requete = preparer(...args);
     requete.queryWithCache = (_sql, _params, executer) => executer();
+    const lireTout = requete.mapAllResult.bind(requete);
+    requete.mapAllResult = (resultat, depuisLot) => {
+      const lignes = depuisLot ? (resultat as { rows: unknown }).rows : resultat;
+      if (requete.fields === undefined || requete.customResultMapper !== undefined || !Array.isArray(lignes) || lignes.length < 2) {
+        return lireTout(resultat, depuisLot);
+      }
+      return (lignes as unknown[][]).map(lecteurLignes(requete.fields, requete.joinsNotNullableMap));
+    };
     return requete;
   };
   return db;
@@ -116,7 +134,7 @@ export class AccesBase {
     private readonly ouvrir: (connexion: ConnexionSqlite) => Promise<void>,
   ) {
     this.db = this.construireDb(() => undefined);
-    this.dbTransaction = sansEnveloppeErreur(
+    this.dbTransaction = adapterSession(
       drizzle(
         (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params), method),
         (lot) => this.executerLotDansTransaction(lot),
@@ -216,7 +234,7 @@ export class AccesBase {
 
   /** A database of single statements; `lire` sees the text of each before it is sent. */
   private construireDb(lire: (sql: string) => void): BaseSqlite {
-    return sansEnveloppeErreur(
+    return adapterSession(
       drizzle(
         (sql, params, method) => {
           lire(sql);
