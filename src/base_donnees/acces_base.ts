@@ -34,19 +34,45 @@ function nomTable(identifiant: string): string {
   return identifiant.startsWith('"') ? identifiant.slice(1, -1).replaceAll('""', '"') : identifiant;
 }
 
+/** What a statement's text says of its writes: none, or the table (every table when it cannot be named). */
+interface Ecriture {
+  readonly table: string | typeof TOUTES_LES_TABLES;
+  /** The engine counts the rows changed only for the statements named by their verb. */
+  readonly compteFiable: boolean;
+}
+
+function analyserEcriture(sql: string): Ecriture | null {
+  const verbe = /^\s*([a-z]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
+  if (LECTURES.has(verbe) || (verbe === 'with' && !ECRITURE_APRES_WITH.test(sql))) return null;
+  const m = TABLE_ECRITE.exec(sql);
+  return { table: m === null ? TOUTES_LES_TABLES : nomTable(m[1]!), compteFiable: verbe === 'update' || verbe === 'delete' };
+}
+
+// The same statements come back again and again, a batch's rows above all; lists of ids of every length
+// make new texts, hence the bound.
+const ecritures = new Map<string, Ecriture | null>();
+const ECRITURES_RETENUES = 500;
+
+function ecritureDe(sql: string): Ecriture | null {
+  let ecriture = ecritures.get(sql);
+  if (ecriture === undefined) {
+    ecriture = analyserEcriture(sql);
+    if (ecritures.size >= ECRITURES_RETENUES) ecritures.clear();
+    ecritures.set(sql, ecriture);
+  }
+  return ecriture;
+}
+
 /**
  * Notes the table a statement wrote: an insert always counts, an update or a delete only when it changed
  * a row. `resultat` null (the statement or its batch failed) counts every write, so streams re-run their
  * query and see that nothing changed rather than miss a change.
  */
 function noterEcriture(touchees: Touchees, sql: string, resultat: ResultatInstruction | null): void {
-  const verbe = /^\s*([a-z]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
-  if (LECTURES.has(verbe) || (verbe === 'with' && !ECRITURE_APRES_WITH.test(sql))) return;
-  // An insert always writes; the engine counts the rows changed only for the statements named by their verb.
-  const compteFiable = verbe === 'update' || verbe === 'delete';
-  if (resultat !== null && compteFiable && resultat.modifications === 0) return;
-  const m = TABLE_ECRITE.exec(sql);
-  touchees.add(m === null ? TOUTES_LES_TABLES : nomTable(m[1]!));
+  const ecriture = ecritureDe(sql);
+  if (ecriture === null) return;
+  if (resultat !== null && ecriture.compteFiable && resultat.modifications === 0) return;
+  touchees.add(ecriture.table);
 }
 
 /** Adds to `lues` the tables a read names. */

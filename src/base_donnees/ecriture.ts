@@ -108,26 +108,34 @@ class InstructionConstruite extends SQL {
 
 // Keyed by the table, the mode and the set of columns present. The text depends only on these: every
 // drizzle database here uses the same dialect.
-const modeles = new WeakMap<SQLiteTable, Map<string, Modele>>();
+const modeles = new WeakMap<SQLiteTable, Map<number | string, Modele>>();
 
 function remplissage(p: unknown): Remplissage {
   if (is(p, Param) && is(p.value, Placeholder)) return { champ: p.value.name, encoder: p.encoder };
   return is(p, Placeholder) ? { champ: p.name, encoder: null } : { constante: p };
 }
 
+/** The mode and the set of columns present, as the bits of a number while they fit: quick to build for every row. */
+function forme(colonnes: DescriptionTable['colonnes'], valeurs: Record<string, unknown>, mode: Mode): number | string {
+  if (colonnes.length > 30) return mode + colonnes.map(([champ]) => (valeurs[champ] === undefined ? '0' : '1')).join('');
+  let cle = mode === 'insertion' ? 0 : 1;
+  for (let i = 0; i < colonnes.length; i++) if (valeurs[colonnes[i]![0]] !== undefined) cle |= 2 << i;
+  return cle;
+}
+
 function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Modele {
   const valeurs = ligne as Record<string, unknown>;
-  let forme = mode;
-  for (const [champ] of decrire(table).colonnes) if (valeurs[champ] !== undefined) forme += `,${champ}`;
+  const { colonnes } = decrire(table);
+  const cle = forme(colonnes, valeurs, mode);
   let parTable = modeles.get(table);
   if (parTable === undefined) modeles.set(table, (parTable = new Map()));
-  let m = parTable.get(forme);
+  let m = parTable.get(cle);
   if (m === undefined) {
-    const presents = decrire(table).colonnes.filter(([champ]) => valeurs[champ] !== undefined);
+    const presents = colonnes.filter(([champ]) => valeurs[champ] !== undefined);
     const substituts = Object.fromEntries(presents.map(([champ]) => [champ, sql.placeholder(champ)]));
     const requete = construire(db, table, substituts as LigneInsertion<T>, mode).toSQL();
     m = { sql: requete.sql, parametres: requete.params.map(remplissage) };
-    parTable.set(forme, m);
+    parTable.set(cle, m);
   }
   return m;
 }
