@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import { getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
@@ -128,6 +127,22 @@ function formater(resultat: ResultatInstruction, methode: Methode): { rows: unkn
   return methode === 'get' ? { rows: resultat.lignes[0] as unknown[] } : { rows: resultat.lignes };
 }
 
+const rien = () => undefined;
+
+/**
+ * Runs operations one at a time, in the order they come, each once the one before has settled. A chain of
+ * promises: every statement takes it, and a general-purpose mutex costs several times more per turn.
+ */
+class Verrou {
+  private dernier: Promise<unknown> = Promise.resolve();
+
+  executer<T>(operation: () => Promise<T>): Promise<T> {
+    const resultat = this.dernier.then(operation);
+    this.dernier = resultat.then(rien, rien);
+    return resultat;
+  }
+}
+
 /** How a change stream compares its results and which tables wake it. */
 export interface OptionsFlux<T> {
   /** When given, a result equal to the last one yielded is not yielded again. */
@@ -149,7 +164,7 @@ export class AccesBase {
   /** Statements run one by one, each alone on the connection. Never use it inside `transaction`. */
   readonly db: BaseSqlite;
   private readonly dbTransaction: BaseSqlite;
-  private readonly verrou = new Mutex();
+  private readonly verrou = new Verrou();
   private readonly changements = new Subject<ReadonlySet<string | typeof TOUTES_LES_TABLES>>();
   private readonly enCours = new Set<Promise<unknown>>();
   private ouverture: Promise<void> | null = null;
@@ -190,7 +205,7 @@ export class AccesBase {
   transaction<T>(travail: (tx: BaseSqlite) => Promise<T>): Promise<T> {
     return this.suivre(async () => {
       await this.pret();
-      return this.verrou.runExclusive(async () => {
+      return this.verrou.executer(async () => {
         const touchees: Touchees = new Set();
         this.transactionEnCours = touchees;
         try {
@@ -293,7 +308,7 @@ export class AccesBase {
       await this.pret();
       const touchees: Touchees = new Set();
       try {
-        const resultat = await this.verrou.runExclusive(() => this.connexion.executer(instruction));
+        const resultat = await this.verrou.executer(() => this.connexion.executer(instruction));
         noterEcriture(touchees, instruction.sql, resultat);
         return formater(resultat, methode);
       } finally {
@@ -307,7 +322,7 @@ export class AccesBase {
       await this.pret();
       const touchees: Touchees = new Set();
       try {
-        return await this.verrou.runExclusive(() => this.executerLot(lot, touchees));
+        return await this.verrou.executer(() => this.executerLot(lot, touchees));
       } finally {
         this.annoncer(touchees);
       }
