@@ -46,6 +46,8 @@ export class AccesDirect {
   private readonly decodeur = new TextDecoder();
   private tampon = 0;
   private capacite = 0;
+  private tas: Uint8Array<ArrayBufferLike> = new Uint8Array(0);
+  private tasPartage = false;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -138,21 +140,33 @@ export class AccesDirect {
       case SQLITE_TEXT: {
         const debut = this.c.sqlite3_column_text(p, i);
         if (debut === 0) return null;
-        const tas = this.sqlite3.wasm.heap8u();
+        const tas = this.tasCouvrant(debut + this.c.sqlite3_column_bytes(p, i) + 1);
         // Up to the first NUL, as the object layer reads a C string.
         const fin = tas.indexOf(0, debut);
-        return this.decodeur.decode(partagee(tas.buffer) ? tas.slice(debut, fin) : tas.subarray(debut, fin));
+        return this.decodeur.decode(this.tasPartage ? tas.slice(debut, fin) : tas.subarray(debut, fin));
       }
       case SQLITE_BLOB: {
         const octets = this.c.sqlite3_column_bytes(p, i);
         const debut = this.c.sqlite3_column_blob(p, i);
         const copie = new Uint8Array(octets);
-        if (octets > 0) copie.set(this.sqlite3.wasm.heap8u().subarray(debut, debut + octets));
+        if (octets > 0) copie.set(this.tasCouvrant(debut + octets).subarray(debut, debut + octets));
         return copie;
       }
       default:
         throw new Error(`unknown type of result column #${i}`);
     }
+  }
+
+  /**
+   * A view of the heap holding every byte before `fin`. Taken again only when the one kept falls short:
+   * growing the memory detaches the old view (its length becomes 0), or leaves a shared one short.
+   */
+  private tasCouvrant(fin: number): Uint8Array {
+    if (fin > this.tas.length) {
+      this.tas = this.sqlite3.wasm.heap8u();
+      this.tasPartage = partagee(this.tas.buffer);
+    }
+    return this.tas;
   }
 
   private lierTexte(p: number, i: number, texte: string): number {
@@ -165,7 +179,8 @@ export class AccesDirect {
       this.tampon = tampon;
       this.capacite = capacite;
     }
-    const { written } = this.encodeur.encodeInto(texte, this.sqlite3.wasm.heap8u().subarray(this.tampon, this.tampon + this.capacite));
+    const fin = this.tampon + this.capacite;
+    const { written } = this.encodeur.encodeInto(texte, this.tasCouvrant(fin).subarray(this.tampon, fin));
     return this.c.sqlite3_bind_text(p, i, this.tampon, written, SQLITE_TRANSIENT);
   }
 }
