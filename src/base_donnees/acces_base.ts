@@ -122,9 +122,34 @@ function versInstruction(sql: string, params: unknown[]): Instruction {
   return { sql, parametres: params as ValeurSql[] };
 }
 
+function versInstructionProxy(requete: RequeteProxy): Instruction {
+  return versInstruction(requete.sql, requete.params);
+}
+
 function formater(resultat: ResultatInstruction, methode: Methode): { rows: unknown[] } {
   // 'get' answers with the first row itself (or nothing), the other methods with every row.
   return methode === 'get' ? { rows: resultat.lignes[0] as unknown[] } : { rows: resultat.lignes };
+}
+
+function formaterLot(resultats: readonly ResultatInstruction[], lot: readonly RequeteProxy[]): { rows: unknown[] }[] {
+  return resultats.map((resultat, n) => formater(resultat, lot[n]!.method));
+}
+
+/** Runs statements whose text and parameters are already built, as the database's own statements run. */
+export interface ExecuteurConstruit {
+  seul(instruction: Instruction): Promise<void>;
+  /** One batch: one unit, as `db.batch` runs. */
+  lot(instructions: readonly Instruction[]): Promise<void>;
+}
+
+const executeurs = new WeakMap<BaseSqlite, ExecuteurConstruit>();
+
+/**
+ * The executor of a database that `AccesBase` gave out, for writes whose statements are already built:
+ * they need none of drizzle's per-statement work, which costs more than running them.
+ */
+export function executeurConstruit(db: BaseSqlite): ExecuteurConstruit | undefined {
+  return executeurs.get(db);
 }
 
 const rien = () => undefined;
@@ -177,10 +202,14 @@ export class AccesBase {
     this.db = this.construireDb(() => undefined);
     this.dbTransaction = adapterSession(
       drizzle(
-        (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params), method),
-        (lot) => this.executerLotDansTransaction(lot),
+        (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params)).then((r) => formater(r, method)),
+        (lot) => this.executerLotDansTransaction(lot.map(versInstructionProxy)).then((rs) => formaterLot(rs, lot)),
       ),
     );
+    executeurs.set(this.dbTransaction, {
+      seul: (instruction) => this.executerDansTransaction(instruction).then(rien),
+      lot: (instructions) => this.executerLotDansTransaction(instructions).then(rien),
+    });
   }
 
   /** Opens the database if nothing has yet; every operation waits for it. */
@@ -275,18 +304,22 @@ export class AccesBase {
 
   /** A database of single statements; `lire` sees the text of each before it is sent. */
   private construireDb(lire: (sql: string) => void): BaseSqlite {
-    return adapterSession(
+    const seul = (instruction: Instruction) => {
+      lire(instruction.sql);
+      return this.executerSeul(instruction);
+    };
+    const lot = (instructions: readonly Instruction[]) => {
+      for (const i of instructions) lire(i.sql);
+      return this.executerLotSeul(instructions);
+    };
+    const db = adapterSession(
       drizzle(
-        (sql, params, method) => {
-          lire(sql);
-          return this.executerSeul(versInstruction(sql, params), method);
-        },
-        (lot) => {
-          for (const r of lot) lire(r.sql);
-          return this.executerLotSeul(lot);
-        },
+        (sql, params, method) => seul(versInstruction(sql, params)).then((r) => formater(r, method)),
+        (requetes) => lot(requetes.map(versInstructionProxy)).then((rs) => formaterLot(rs, requetes)),
       ),
     );
+    executeurs.set(db, { seul: (i) => seul(i).then(rien), lot: (is) => lot(is).then(rien) });
+    return db;
   }
 
   /** Runs `operation`, counted as in flight for `calme` until it settles. */
@@ -303,26 +336,26 @@ export class AccesBase {
     if (touchees.size > 0) this.changements.next(touchees);
   }
 
-  private executerSeul(instruction: Instruction, methode: Methode): Promise<{ rows: unknown[] }> {
+  private executerSeul(instruction: Instruction): Promise<ResultatInstruction> {
     return this.suivre(async () => {
       await this.pret();
       const touchees: Touchees = new Set();
       try {
         const resultat = await this.verrou.executer(() => this.connexion.executer(instruction));
         noterEcriture(touchees, instruction.sql, resultat);
-        return formater(resultat, methode);
+        return resultat;
       } finally {
         this.annoncer(touchees);
       }
     });
   }
 
-  private executerLotSeul(lot: RequeteProxy[]): Promise<{ rows: unknown[] }[]> {
+  private executerLotSeul(instructions: readonly Instruction[]): Promise<ResultatInstruction[]> {
     return this.suivre(async () => {
       await this.pret();
       const touchees: Touchees = new Set();
       try {
-        return await this.verrou.executer(() => this.executerLot(lot, touchees));
+        return await this.verrou.executer(() => this.executerLot(instructions, touchees));
       } finally {
         this.annoncer(touchees);
       }
@@ -334,19 +367,18 @@ export class AccesBase {
     return this.transactionEnCours;
   }
 
-  private async executerDansTransaction(instruction: Instruction, methode: Methode): Promise<{ rows: unknown[] }> {
+  private async executerDansTransaction(instruction: Instruction): Promise<ResultatInstruction> {
     const touchees = this.exigerTransaction();
     const resultat = await this.connexion.executer(instruction);
     noterEcriture(touchees, instruction.sql, resultat);
-    return formater(resultat, methode);
+    return resultat;
   }
 
-  private executerLotDansTransaction(lot: RequeteProxy[]): Promise<{ rows: unknown[] }[]> {
-    return this.executerLot(lot, this.exigerTransaction());
+  private executerLotDansTransaction(instructions: readonly Instruction[]): Promise<ResultatInstruction[]> {
+    return this.executerLot(instructions, this.exigerTransaction());
   }
 
-  private async executerLot(lot: RequeteProxy[], touchees: Touchees): Promise<{ rows: unknown[] }[]> {
-    const instructions = lot.map((r) => versInstruction(r.sql, r.params));
+  private async executerLot(instructions: readonly Instruction[], touchees: Touchees): Promise<ResultatInstruction[]> {
     let resultats: ResultatInstruction[];
     try {
       resultats = await this.connexion.executerLot(instructions);
@@ -354,11 +386,8 @@ export class AccesBase {
       for (const i of instructions) noterEcriture(touchees, i.sql, null);
       throw erreur;
     }
-    return resultats.map((resultat, n) => {
-      const requete = lot[n]!;
-      noterEcriture(touchees, requete.sql, resultat);
-      return formater(resultat, requete.method);
-    });
+    resultats.forEach((resultat, n) => noterEcriture(touchees, instructions[n]!.sql, resultat));
+    return resultats;
   }
 }
 

@@ -1,7 +1,8 @@
 import { and, getTableColumns, getTableName, inArray, is, Param, Placeholder, SQL, sql, type Column, type Query } from 'drizzle-orm';
 import type { BatchItem } from 'drizzle-orm/batch';
 import { getTableConfig, type AnySQLiteColumn, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { BaseSqlite } from './acces_base';
+import { executeurConstruit, type BaseSqlite } from './acces_base';
+import type { Instruction, ValeurSql } from './connexion/connexion_sqlite';
 
 /**
  * A partial row to write: one optional value per column. A key left out is absent (an upsert leaves the
@@ -149,21 +150,35 @@ function remplir(m: Modele, ligne: Record<string, unknown>): unknown[] {
   });
 }
 
-/** One row's statement: the shared text with the row's values, or drizzle's own when a column computes its default. */
+/** The shared text with the row's values, for a table none of whose columns computes its default. */
+function instructionConstruite<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Instruction {
+  const m = modele(db, table, ligne, mode);
+  return { sql: m.sql, parametres: remplir(m, ligne as Record<string, unknown>) as ValeurSql[] };
+}
+
+/** One row's statement for drizzle: the shared text with the row's values, or its own when a column computes its default. */
 function instruction<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode) {
   if (decrire(table).valeursGenerees) return construire(db, table, ligne, mode);
-  const m = modele(db, table, ligne, mode);
-  return db.run(new InstructionConstruite({ sql: m.sql, params: remplir(m, ligne as Record<string, unknown>) }));
+  const { sql: texte, parametres } = instructionConstruite(db, table, ligne, mode);
+  return db.run(new InstructionConstruite({ sql: texte, params: [...parametres] }));
+}
+
+/** Where the built statements can go to the connection as they stand: an app database, no computed default. */
+function executeurDirect(db: BaseSqlite, table: SQLiteTable) {
+  return decrire(table).valeursGenerees ? undefined : executeurConstruit(db);
 }
 
 /**
  * Writes `lignes` in order as one batch of one prepared statement per row. drizzle builds the statement
- * text once per shape of row, not once per row: building it is most of the cost of a large batch.
+ * text once per shape of row, not once per row: building it is most of the cost of a large batch. On the
+ * app's databases the built statements go to the connection as they stand.
  */
 async function ecrireLot<T extends SQLiteTable>(db: BaseSqlite, table: T, lignes: readonly LigneInsertion<T>[], mode: Mode) {
   if (lignes.length === 0) return;
   for (const ligne of lignes) validerLigne(table, ligne, true);
-  await db.batch(commeLot(lignes.map((ligne) => instruction(db, table, ligne, mode))));
+  const executeur = executeurDirect(db, table);
+  if (executeur !== undefined) await executeur.lot(lignes.map((ligne) => instructionConstruite(db, table, ligne, mode)));
+  else await db.batch(commeLot(lignes.map((ligne) => instruction(db, table, ligne, mode))));
 }
 
 /**
@@ -185,7 +200,9 @@ export function upserterLignes<T extends SQLiteTable>(db: BaseSqlite, table: T, 
 /** One upsert on the primary key, as a single statement. */
 export async function upserterLigne<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>): Promise<void> {
   validerLigne(table, ligne, true);
-  await instruction(db, table, ligne, 'upsert');
+  const executeur = executeurDirect(db, table);
+  if (executeur !== undefined) await executeur.seul(instructionConstruite(db, table, ligne, 'upsert'));
+  else await instruction(db, table, ligne, 'upsert');
 }
 
 /**
