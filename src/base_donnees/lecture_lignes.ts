@@ -15,7 +15,8 @@ type Objet = Record<string, unknown>;
 interface Plan {
   readonly parents: readonly string[];
   readonly cle: string;
-  readonly decodeur: Decodeur;
+  /** null where the column's decoder hands the value on as it is. */
+  readonly decodeur: Decodeur | null;
   /** The table of a column under a joined table's name, whose nulls may stand for a missing joined row. */
   readonly tableJointe: string | null;
 }
@@ -30,6 +31,14 @@ function decodeur(champ: unknown): Decodeur {
   return (champ as { sql: AvecDecodeur }).sql.decoder;
 }
 
+/** The column's own decoder, unless it is the plain one that returns the value unchanged. */
+function decodeurUtile(d: Decodeur): Decodeur | null {
+  return d.mapFromDriverValue === identite ? null : d;
+}
+
+// The decoder every column inherits: it returns the value it is given.
+const identite = (Column.prototype as unknown as Decodeur).mapFromDriverValue;
+
 /**
  * The reader of a query's rows into drizzle's result objects, giving what its own row mapper gives (nested
  * paths, each column's decoder, a left-joined table whose columns are all null read as null), with what
@@ -40,29 +49,32 @@ export function lecteurLignes(champs: readonly ChampOrdonne[], jointuresNonNulle
   const plans: Plan[] = champs.map(({ path, field }) => ({
     parents: path.slice(0, -1),
     cle: path[path.length - 1]!,
-    decodeur: decodeur(field),
+    decodeur: decodeurUtile(decodeur(field)),
     tableJointe: suivreJointures && path.length === 2 && is(field, Column) ? getTableName(field.table) : null,
   }));
+  const jointes = plans.some((p) => p.tableJointe !== null);
   return (ligne: readonly unknown[]): Objet => {
     const resultat: Objet = {};
     // For each joined object: the one table all its columns came from while every value was null, else false.
-    const absents: Record<string, string | false> = {};
+    const absents: Record<string, string | false> | null = jointes ? {} : null;
     for (let i = 0; i < plans.length; i++) {
       const { parents, cle, decodeur, tableJointe } = plans[i]!;
       let noeud = resultat;
-      for (const parent of parents) {
-        if (!(parent in noeud)) noeud[parent] = {};
-        noeud = noeud[parent] as Objet;
+      for (let k = 0; k < parents.length; k++) {
+        const parent = parents[k]!;
+        let enfant = noeud[parent] as Objet | undefined;
+        if (enfant === undefined) noeud[parent] = enfant = {};
+        noeud = enfant;
       }
       const brute = ligne[i];
-      const valeur = (noeud[cle] = brute === null ? null : decodeur.mapFromDriverValue(brute));
+      const valeur = (noeud[cle] = brute === null ? null : decodeur === null ? brute : decodeur.mapFromDriverValue(brute));
       if (tableJointe !== null) {
         const objet = parents[0]!;
-        if (!(objet in absents)) absents[objet] = valeur === null ? tableJointe : false;
-        else if (typeof absents[objet] === 'string' && absents[objet] !== tableJointe) absents[objet] = false;
+        if (!(objet in absents!)) absents![objet] = valeur === null ? tableJointe : false;
+        else if (typeof absents![objet] === 'string' && absents![objet] !== tableJointe) absents![objet] = false;
       }
     }
-    if (suivreJointures) {
+    if (absents !== null) {
       for (const [objet, table] of Object.entries(absents)) {
         if (typeof table === 'string' && !jointuresNonNulles![table]) resultat[objet] = null;
       }
