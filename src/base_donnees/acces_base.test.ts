@@ -1,5 +1,6 @@
 import { eq, sql as sqlDrizzle } from 'drizzle-orm';
-import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { alias, integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import { analyserDateHeure, ecrireDateHeure, enLocal } from '../modeles/date_heure';
 import { AccesBase, sansRejetNonGere } from './acces_base';
 import { booleen, dateHeure } from './colonnes';
@@ -63,6 +64,42 @@ describe('column kinds', () => {
     const [lu] = await acces.db.select().from(essais);
     expect(lu?.quand).toEqual(enLocal(analyserDateHeure('1970-01-01T00:01:40Z')));
     expect(ecrireDateHeure(lu!.quand!)).not.toMatch(/Z$/);
+  });
+});
+
+describe('reading rows', () => {
+  // drizzle's own reader over the same connection is the reference for every shape of selection.
+  it('reads several rows as drizzle does: nested objects, decoders, expressions and missing joined rows', async () => {
+    const { acces } = await preparer();
+    await insererLignes(acces.db, essais, [
+      { ...ligne(1), note: 'a', quand: analyserDateHeure('2025-03-01T18:30:00') },
+      { ...ligne(2), actif: false },
+      ligne(3),
+    ]);
+    await insererLignes(acces.db, journal, [{ texte: 'n1' }, { texte: 'sans essai' }]);
+    const connexion = (acces as unknown as { connexion: ConnexionSqlite }).connexion;
+    const reference = drizzle(async (texte, parametres, methode) => {
+      const { lignes } = await connexion.executer({ sql: texte, parametres: parametres as never });
+      return { rows: methode === 'get' ? (lignes[0] ?? []) : lignes };
+    });
+    const autre = alias(essais, 'autre');
+    const requetes = [
+      (db: typeof reference) => db.select().from(essais).orderBy(essais.id),
+      (db: typeof reference) =>
+        db
+          .select({ j: journal, e: essais, double: sqlDrizzle<number>`${essais.id} * 2`.mapWith(Number), nom: autre.nom })
+          .from(journal)
+          .leftJoin(essais, eq(essais.nom, journal.texte))
+          .leftJoin(autre, eq(autre.id, journal.id))
+          .orderBy(journal.id),
+      (db: typeof reference) =>
+        db.select({ e: { id: essais.id, note: essais.note } }).from(essais).leftJoin(journal, eq(journal.texte, essais.nom)).orderBy(essais.id),
+    ];
+    for (const requete of requetes) {
+      const attendu = await requete(reference);
+      expect(attendu.length).toBeGreaterThan(1);
+      expect(await requete(acces.db as never)).toEqual(attendu);
+    }
   });
 });
 

@@ -1,9 +1,9 @@
-import { Mutex } from 'async-mutex';
 import { getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { catchError, defer, filter, map, Observable, of, ReplaySubject, share, startWith, Subject, switchMap } from 'rxjs';
 import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion/connexion_sqlite';
+import { lecteurLignes, type ChampOrdonne } from './lecture_lignes';
 
 /** The drizzle database a DAO builds its statements with (`acces.db`, or the `tx` of a transaction). */
 export type BaseSqlite = SqliteRemoteDatabase;
@@ -33,19 +33,45 @@ function nomTable(identifiant: string): string {
   return identifiant.startsWith('"') ? identifiant.slice(1, -1).replaceAll('""', '"') : identifiant;
 }
 
+/** What a statement's text says of its writes: none, or the table (every table when it cannot be named). */
+interface Ecriture {
+  readonly table: string | typeof TOUTES_LES_TABLES;
+  /** The engine counts the rows changed only for the statements named by their verb. */
+  readonly compteFiable: boolean;
+}
+
+function analyserEcriture(sql: string): Ecriture | null {
+  const verbe = /^\s*([a-z]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
+  if (LECTURES.has(verbe) || (verbe === 'with' && !ECRITURE_APRES_WITH.test(sql))) return null;
+  const m = TABLE_ECRITE.exec(sql);
+  return { table: m === null ? TOUTES_LES_TABLES : nomTable(m[1]!), compteFiable: verbe === 'update' || verbe === 'delete' };
+}
+
+// The same statements come back again and again, a batch's rows above all; lists of ids of every length
+// make new texts, hence the bound.
+const ecritures = new Map<string, Ecriture | null>();
+const ECRITURES_RETENUES = 500;
+
+function ecritureDe(sql: string): Ecriture | null {
+  let ecriture = ecritures.get(sql);
+  if (ecriture === undefined) {
+    ecriture = analyserEcriture(sql);
+    if (ecritures.size >= ECRITURES_RETENUES) ecritures.clear();
+    ecritures.set(sql, ecriture);
+  }
+  return ecriture;
+}
+
 /**
  * Notes the table a statement wrote: an insert always counts, an update or a delete only when it changed
  * a row. `resultat` null (the statement or its batch failed) counts every write, so streams re-run their
  * query and see that nothing changed rather than miss a change.
  */
 function noterEcriture(touchees: Touchees, sql: string, resultat: ResultatInstruction | null): void {
-  const verbe = /^\s*([a-z]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
-  if (LECTURES.has(verbe) || (verbe === 'with' && !ECRITURE_APRES_WITH.test(sql))) return;
-  // An insert always writes; the engine counts the rows changed only for the statements named by their verb.
-  const compteFiable = verbe === 'update' || verbe === 'delete';
-  if (resultat !== null && compteFiable && resultat.modifications === 0) return;
-  const m = TABLE_ECRITE.exec(sql);
-  touchees.add(m === null ? TOUTES_LES_TABLES : nomTable(m[1]!));
+  const ecriture = ecritureDe(sql);
+  if (ecriture === null) return;
+  if (resultat !== null && ecriture.compteFiable && resultat.modifications === 0) return;
+  touchees.add(ecriture.table);
 }
 
 /** Adds to `lues` the tables a read names. */
@@ -54,22 +80,39 @@ function noterLecture(lues: Set<string>, sql: string): void {
 }
 
 type Requete = () => Promise<unknown>;
+interface RequeteInterne {
+  queryWithCache(sql: string, params: unknown[], requete: Requete): Promise<unknown>;
+  mapAllResult(lignes: unknown, depuisLot?: boolean): unknown;
+  readonly fields?: readonly ChampOrdonne[];
+  readonly customResultMapper?: unknown;
+  readonly joinsNotNullableMap?: Record<string, boolean>;
+}
 interface SessionInterne {
-  prepareQuery(...args: unknown[]): { queryWithCache(sql: string, params: unknown[], requete: Requete): Promise<unknown> };
+  prepareQuery(...args: unknown[]): RequeteInterne;
 }
 
 /**
- * drizzle wraps a failed statement in an error whose message carries the SQL and its parameters (which
- * may hold personal data). Database errors reach the DAO's caller unchanged instead, and a failed opening
- * stays one and the same error for every later operation. Relies on drizzle's session internals (the
- * version is pinned; the opening tests fail if this stops holding).
+ * Two changes to how drizzle runs a statement, both relying on its session internals (the version is
+ * pinned; the opening and DAO tests fail if this stops holding). drizzle wraps a failed statement in an
+ * error whose message carries the SQL and its parameters (which may hold personal data): database errors
+ * reach the DAO's caller unchanged instead, and a failed opening stays one and the same error for every
+ * later operation. And rows of several results are read by a reader worked out once for the query, since
+ * drizzle's own works out each column's decoder again for every cell.
  */
-function sansEnveloppeErreur(db: BaseSqlite): BaseSqlite {
+function adapterSession(db: BaseSqlite): BaseSqlite {
   const session = (db as unknown as { session: SessionInterne }).session;
   const preparer = session.prepareQuery.bind(session);
   session.prepareQuery = (...args: unknown[]) => {
     const requete = preparer(...args);
     requete.queryWithCache = (_sql, _params, executer) => executer();
+    const lireTout = requete.mapAllResult.bind(requete);
+    requete.mapAllResult = (resultat, depuisLot) => {
+      const lignes = depuisLot ? (resultat as { rows: unknown }).rows : resultat;
+      if (requete.fields === undefined || requete.customResultMapper !== undefined || !Array.isArray(lignes) || lignes.length < 2) {
+        return lireTout(resultat, depuisLot);
+      }
+      return (lignes as unknown[][]).map(lecteurLignes(requete.fields, requete.joinsNotNullableMap));
+    };
     return requete;
   };
   return db;
@@ -79,9 +122,50 @@ function versInstruction(sql: string, params: unknown[]): Instruction {
   return { sql, parametres: params as ValeurSql[] };
 }
 
+function versInstructionProxy(requete: RequeteProxy): Instruction {
+  return versInstruction(requete.sql, requete.params);
+}
+
 function formater(resultat: ResultatInstruction, methode: Methode): { rows: unknown[] } {
   // 'get' answers with the first row itself (or nothing), the other methods with every row.
   return methode === 'get' ? { rows: resultat.lignes[0] as unknown[] } : { rows: resultat.lignes };
+}
+
+function formaterLot(resultats: readonly ResultatInstruction[], lot: readonly RequeteProxy[]): { rows: unknown[] }[] {
+  return resultats.map((resultat, n) => formater(resultat, lot[n]!.method));
+}
+
+/** Runs statements whose text and parameters are already built, as the database's own statements run. */
+export interface ExecuteurConstruit {
+  seul(instruction: Instruction): Promise<void>;
+  /** One batch: one unit, as `db.batch` runs. */
+  lot(instructions: readonly Instruction[]): Promise<void>;
+}
+
+const executeurs = new WeakMap<BaseSqlite, ExecuteurConstruit>();
+
+/**
+ * The executor of a database that `AccesBase` gave out, for writes whose statements are already built:
+ * they need none of drizzle's per-statement work, which costs more than running them.
+ */
+export function executeurConstruit(db: BaseSqlite): ExecuteurConstruit | undefined {
+  return executeurs.get(db);
+}
+
+const rien = () => undefined;
+
+/**
+ * Runs operations one at a time, in the order they come, each once the one before has settled. A chain of
+ * promises: every statement takes it, and a general-purpose mutex costs several times more per turn.
+ */
+class Verrou {
+  private dernier: Promise<unknown> = Promise.resolve();
+
+  executer<T>(operation: () => Promise<T>): Promise<T> {
+    const resultat = this.dernier.then(operation);
+    this.dernier = resultat.then(rien, rien);
+    return resultat;
+  }
 }
 
 /** How a change stream compares its results and which tables wake it. */
@@ -105,7 +189,7 @@ export class AccesBase {
   /** Statements run one by one, each alone on the connection. Never use it inside `transaction`. */
   readonly db: BaseSqlite;
   private readonly dbTransaction: BaseSqlite;
-  private readonly verrou = new Mutex();
+  private readonly verrou = new Verrou();
   private readonly changements = new Subject<ReadonlySet<string | typeof TOUTES_LES_TABLES>>();
   private readonly enCours = new Set<Promise<unknown>>();
   private ouverture: Promise<void> | null = null;
@@ -116,12 +200,16 @@ export class AccesBase {
     private readonly ouvrir: (connexion: ConnexionSqlite) => Promise<void>,
   ) {
     this.db = this.construireDb(() => undefined);
-    this.dbTransaction = sansEnveloppeErreur(
+    this.dbTransaction = adapterSession(
       drizzle(
-        (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params), method),
-        (lot) => this.executerLotDansTransaction(lot),
+        (sql, params, method) => this.executerDansTransaction(versInstruction(sql, params)).then((r) => formater(r, method)),
+        (lot) => this.executerLotDansTransaction(lot.map(versInstructionProxy)).then((rs) => formaterLot(rs, lot)),
       ),
     );
+    executeurs.set(this.dbTransaction, {
+      seul: (instruction) => this.executerDansTransaction(instruction).then(rien),
+      lot: (instructions) => this.executerLotDansTransaction(instructions).then(rien),
+    });
   }
 
   /** Opens the database if nothing has yet; every operation waits for it. */
@@ -146,7 +234,7 @@ export class AccesBase {
   transaction<T>(travail: (tx: BaseSqlite) => Promise<T>): Promise<T> {
     return this.suivre(async () => {
       await this.pret();
-      return this.verrou.runExclusive(async () => {
+      return this.verrou.executer(async () => {
         const touchees: Touchees = new Set();
         this.transactionEnCours = touchees;
         try {
@@ -216,18 +304,22 @@ export class AccesBase {
 
   /** A database of single statements; `lire` sees the text of each before it is sent. */
   private construireDb(lire: (sql: string) => void): BaseSqlite {
-    return sansEnveloppeErreur(
+    const seul = (instruction: Instruction) => {
+      lire(instruction.sql);
+      return this.executerSeul(instruction);
+    };
+    const lot = (instructions: readonly Instruction[]) => {
+      for (const i of instructions) lire(i.sql);
+      return this.executerLotSeul(instructions);
+    };
+    const db = adapterSession(
       drizzle(
-        (sql, params, method) => {
-          lire(sql);
-          return this.executerSeul(versInstruction(sql, params), method);
-        },
-        (lot) => {
-          for (const r of lot) lire(r.sql);
-          return this.executerLotSeul(lot);
-        },
+        (sql, params, method) => seul(versInstruction(sql, params)).then((r) => formater(r, method)),
+        (requetes) => lot(requetes.map(versInstructionProxy)).then((rs) => formaterLot(rs, requetes)),
       ),
     );
+    executeurs.set(db, { seul: (i) => seul(i).then(rien), lot: (is) => lot(is).then(rien) });
+    return db;
   }
 
   /** Runs `operation`, counted as in flight for `calme` until it settles. */
@@ -244,26 +336,26 @@ export class AccesBase {
     if (touchees.size > 0) this.changements.next(touchees);
   }
 
-  private executerSeul(instruction: Instruction, methode: Methode): Promise<{ rows: unknown[] }> {
+  private executerSeul(instruction: Instruction): Promise<ResultatInstruction> {
     return this.suivre(async () => {
       await this.pret();
       const touchees: Touchees = new Set();
       try {
-        const resultat = await this.verrou.runExclusive(() => this.connexion.executer(instruction));
+        const resultat = await this.verrou.executer(() => this.connexion.executer(instruction));
         noterEcriture(touchees, instruction.sql, resultat);
-        return formater(resultat, methode);
+        return resultat;
       } finally {
         this.annoncer(touchees);
       }
     });
   }
 
-  private executerLotSeul(lot: RequeteProxy[]): Promise<{ rows: unknown[] }[]> {
+  private executerLotSeul(instructions: readonly Instruction[]): Promise<ResultatInstruction[]> {
     return this.suivre(async () => {
       await this.pret();
       const touchees: Touchees = new Set();
       try {
-        return await this.verrou.runExclusive(() => this.executerLot(lot, touchees));
+        return await this.verrou.executer(() => this.executerLot(instructions, touchees));
       } finally {
         this.annoncer(touchees);
       }
@@ -275,19 +367,18 @@ export class AccesBase {
     return this.transactionEnCours;
   }
 
-  private async executerDansTransaction(instruction: Instruction, methode: Methode): Promise<{ rows: unknown[] }> {
+  private async executerDansTransaction(instruction: Instruction): Promise<ResultatInstruction> {
     const touchees = this.exigerTransaction();
     const resultat = await this.connexion.executer(instruction);
     noterEcriture(touchees, instruction.sql, resultat);
-    return formater(resultat, methode);
+    return resultat;
   }
 
-  private executerLotDansTransaction(lot: RequeteProxy[]): Promise<{ rows: unknown[] }[]> {
-    return this.executerLot(lot, this.exigerTransaction());
+  private executerLotDansTransaction(instructions: readonly Instruction[]): Promise<ResultatInstruction[]> {
+    return this.executerLot(instructions, this.exigerTransaction());
   }
 
-  private async executerLot(lot: RequeteProxy[], touchees: Touchees): Promise<{ rows: unknown[] }[]> {
-    const instructions = lot.map((r) => versInstruction(r.sql, r.params));
+  private async executerLot(instructions: readonly Instruction[], touchees: Touchees): Promise<ResultatInstruction[]> {
     let resultats: ResultatInstruction[];
     try {
       resultats = await this.connexion.executerLot(instructions);
@@ -295,11 +386,8 @@ export class AccesBase {
       for (const i of instructions) noterEcriture(touchees, i.sql, null);
       throw erreur;
     }
-    return resultats.map((resultat, n) => {
-      const requete = lot[n]!;
-      noterEcriture(touchees, requete.sql, resultat);
-      return formater(resultat, requete.method);
-    });
+    resultats.forEach((resultat, n) => noterEcriture(touchees, instructions[n]!.sql, resultat));
+    return resultats;
   }
 }
 

@@ -1,7 +1,8 @@
 import { and, getTableColumns, getTableName, inArray, is, Param, Placeholder, SQL, sql, type Column, type Query } from 'drizzle-orm';
 import type { BatchItem } from 'drizzle-orm/batch';
 import { getTableConfig, type AnySQLiteColumn, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { BaseSqlite } from './acces_base';
+import { executeurConstruit, type BaseSqlite } from './acces_base';
+import type { Instruction, ValeurSql } from './connexion/connexion_sqlite';
 
 /**
  * A partial row to write: one optional value per column. A key left out is absent (an upsert leaves the
@@ -84,10 +85,15 @@ function construire<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: Lign
   return insertion.onConflictDoUpdate({ target: [...cle], set: miseAJour as never });
 }
 
+/** One parameter of a built statement: a present column's value, or a constant drizzle wrote in. */
+type Remplissage =
+  | { readonly champ: string; readonly encoder: { mapToDriverValue(valeur: unknown): unknown } | null }
+  | { readonly constante: unknown };
+
 /** A statement built once by drizzle with one placeholder per present column, filled row by row. */
 interface Modele {
   readonly sql: string;
-  readonly parametres: readonly unknown[];
+  readonly parametres: readonly Remplissage[];
 }
 
 /** A statement whose text and parameters are already known: drizzle runs it as it stands. */
@@ -103,20 +109,34 @@ class InstructionConstruite extends SQL {
 
 // Keyed by the table, the mode and the set of columns present. The text depends only on these: every
 // drizzle database here uses the same dialect.
-const modeles = new WeakMap<SQLiteTable, Map<string, Modele>>();
+const modeles = new WeakMap<SQLiteTable, Map<number | string, Modele>>();
+
+function remplissage(p: unknown): Remplissage {
+  if (is(p, Param) && is(p.value, Placeholder)) return { champ: p.value.name, encoder: p.encoder };
+  return is(p, Placeholder) ? { champ: p.name, encoder: null } : { constante: p };
+}
+
+/** The mode and the set of columns present, as the bits of a number while they fit: quick to build for every row. */
+function forme(colonnes: DescriptionTable['colonnes'], valeurs: Record<string, unknown>, mode: Mode): number | string {
+  if (colonnes.length > 30) return mode + colonnes.map(([champ]) => (valeurs[champ] === undefined ? '0' : '1')).join('');
+  let cle = mode === 'insertion' ? 0 : 1;
+  for (let i = 0; i < colonnes.length; i++) if (valeurs[colonnes[i]![0]] !== undefined) cle |= 2 << i;
+  return cle;
+}
 
 function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Modele {
   const valeurs = ligne as Record<string, unknown>;
-  const presents = decrire(table).colonnes.filter(([champ]) => valeurs[champ] !== undefined).map(([champ]) => champ);
-  const forme = `${mode}:${presents.join(',')}`;
+  const { colonnes } = decrire(table);
+  const cle = forme(colonnes, valeurs, mode);
   let parTable = modeles.get(table);
   if (parTable === undefined) modeles.set(table, (parTable = new Map()));
-  let m = parTable.get(forme);
+  let m = parTable.get(cle);
   if (m === undefined) {
-    const substituts = Object.fromEntries(presents.map((champ) => [champ, sql.placeholder(champ)]));
+    const presents = colonnes.filter(([champ]) => valeurs[champ] !== undefined);
+    const substituts = Object.fromEntries(presents.map(([champ]) => [champ, sql.placeholder(champ)]));
     const requete = construire(db, table, substituts as LigneInsertion<T>, mode).toSQL();
-    m = { sql: requete.sql, parametres: requete.params };
-    parTable.set(forme, m);
+    m = { sql: requete.sql, parametres: requete.params.map(remplissage) };
+    parTable.set(cle, m);
   }
   return m;
 }
@@ -124,27 +144,41 @@ function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneIns
 /** The parameters of one row: a column's own encoding for a value, NULL for null, constants as built. */
 function remplir(m: Modele, ligne: Record<string, unknown>): unknown[] {
   return m.parametres.map((p) => {
-    if (is(p, Param) && is(p.value, Placeholder)) {
-      const valeur = ligne[p.value.name];
-      return valeur === null ? null : p.encoder.mapToDriverValue(valeur);
-    }
-    return is(p, Placeholder) ? ligne[p.name] : p;
+    if (!('champ' in p)) return p.constante;
+    const valeur = ligne[p.champ];
+    return p.encoder === null || valeur === null ? valeur : p.encoder.mapToDriverValue(valeur);
   });
+}
+
+/** The shared text with the row's values, for a table none of whose columns computes its default. */
+function instructionConstruite<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Instruction {
+  const m = modele(db, table, ligne, mode);
+  return { sql: m.sql, parametres: remplir(m, ligne as Record<string, unknown>) as ValeurSql[] };
+}
+
+/** One row's statement for drizzle: the shared text with the row's values, or its own when a column computes its default. */
+function instruction<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode) {
+  if (decrire(table).valeursGenerees) return construire(db, table, ligne, mode);
+  const { sql: texte, parametres } = instructionConstruite(db, table, ligne, mode);
+  return db.run(new InstructionConstruite({ sql: texte, params: [...parametres] }));
+}
+
+/** Where the built statements can go to the connection as they stand: an app database, no computed default. */
+function executeurDirect(db: BaseSqlite, table: SQLiteTable) {
+  return decrire(table).valeursGenerees ? undefined : executeurConstruit(db);
 }
 
 /**
  * Writes `lignes` in order as one batch of one prepared statement per row. drizzle builds the statement
- * text once per shape of row, not once per row: building it is most of the cost of a large batch.
+ * text once per shape of row, not once per row: building it is most of the cost of a large batch. On the
+ * app's databases the built statements go to the connection as they stand.
  */
 async function ecrireLot<T extends SQLiteTable>(db: BaseSqlite, table: T, lignes: readonly LigneInsertion<T>[], mode: Mode) {
   if (lignes.length === 0) return;
   for (const ligne of lignes) validerLigne(table, ligne, true);
-  const instructions = lignes.map((ligne) => {
-    if (decrire(table).valeursGenerees) return construire(db, table, ligne, mode);
-    const m = modele(db, table, ligne, mode);
-    return db.run(new InstructionConstruite({ sql: m.sql, params: remplir(m, ligne as Record<string, unknown>) }));
-  });
-  await db.batch(commeLot(instructions));
+  const executeur = executeurDirect(db, table);
+  if (executeur !== undefined) await executeur.lot(lignes.map((ligne) => instructionConstruite(db, table, ligne, mode)));
+  else await db.batch(commeLot(lignes.map((ligne) => instruction(db, table, ligne, mode))));
 }
 
 /**
@@ -166,7 +200,9 @@ export function upserterLignes<T extends SQLiteTable>(db: BaseSqlite, table: T, 
 /** One upsert on the primary key, as a single statement. */
 export async function upserterLigne<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>): Promise<void> {
   validerLigne(table, ligne, true);
-  await construire(db, table, ligne, 'upsert');
+  const executeur = executeurDirect(db, table);
+  if (executeur !== undefined) await executeur.seul(instructionConstruite(db, table, ligne, 'upsert'));
+  else await instruction(db, table, ligne, 'upsert');
 }
 
 /**

@@ -103,8 +103,15 @@ function estImage(reponse: ReponseHttp, octets: Uint8Array): boolean {
   return (type === '' || type === 'application/octet-stream') && signatureImage(octets);
 }
 
-function suffixeAleatoire(): string {
-  return bytesToHex(crypto.getRandomValues(new Uint8Array(8)));
+// A random part drawn once and a counter: names unique within the process and unlike those another start
+// of the app may have left, for one random draw per process instead of one per file.
+let partAleatoire: string | null = null;
+let compteurTemporaires = 0;
+
+function suffixeTemporaire(): string {
+  partAleatoire ??= bytesToHex(crypto.getRandomValues(new Uint8Array(4)));
+  compteurTemporaires = (compteurTemporaires + 1) >>> 0;
+  return partAleatoire + compteurTemporaires.toString(16).padStart(8, '0');
 }
 
 /** GET without any header of the app; the whole answer must come within the ceiling of every call. */
@@ -186,7 +193,7 @@ class DossierImages {
   }
 
   async ecrireEntier(chemin: string, octets: Uint8Array): Promise<void> {
-    const temporaire = this.chemin(`${chemin.slice(this.dossier.length + 1)}.${suffixeAleatoire()}.tmp`);
+    const temporaire = this.chemin(`${chemin.slice(this.dossier.length + 1)}.${suffixeTemporaire()}.tmp`);
     try {
       await this.fichiers.ecrire(temporaire, octets);
       await this.fichiers.renommer(temporaire, chemin);

@@ -45,6 +45,7 @@ function octetsAleatoires(n: number): Uint8Array<ArrayBuffer> {
  */
 export class ChiffrementLocalService {
   private cleDerivee: Promise<Uint8Array<ArrayBuffer>> | null = null;
+  private cleImportee: { readonly derivee: Promise<Uint8Array<ArrayBuffer>>; readonly cle: Promise<CryptoKey> } | null = null;
 
   constructor(private readonly stockage: StockageSecuriseAppareil) {}
 
@@ -65,17 +66,28 @@ export class ChiffrementLocalService {
     return decodeur.decode(await chiffreur.dechiffrer(iv, chiffre));
   }
 
-  /** A cipher over the derived key, built anew at each call. */
+  /** A cipher over the derived key, imported once along with it. */
   async _obtenirChiffreur(): Promise<ChiffreurAes> {
-    const cle = await crypto.subtle.importKey('raw', await this._obtenirCleDerivee(), 'AES-CBC', false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const cle = await this._obtenirCleImportee();
     return {
       chiffrer: async (iv, clair) => new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, cle, clair)),
       dechiffrer: async (iv, chiffre) =>
         new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, cle, chiffre)),
     };
+  }
+
+  /** The derived key as a cipher key; follows the derived key, so a failure is tried again next time too. */
+  private _obtenirCleImportee(): Promise<CryptoKey> {
+    const derivee = this._obtenirCleDerivee();
+    if (this.cleImportee === null || this.cleImportee.derivee !== derivee) {
+      const cle = derivee.then((octets) => crypto.subtle.importKey('raw', octets, 'AES-CBC', false, ['encrypt', 'decrypt']));
+      const entree = { derivee, cle };
+      this.cleImportee = entree;
+      cle.catch(() => {
+        if (this.cleImportee === entree) this.cleImportee = null;
+      });
+    }
+    return this.cleImportee.cle;
   }
 
   /** SHA-256 of "master:device", derived once per instance; a failed derivation is tried again next time. */

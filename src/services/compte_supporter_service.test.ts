@@ -140,6 +140,18 @@ describe('a stored pass that cannot be read', () => {
     expect(await autreCle.dechiffrer(ancien)).toBe('PASS-ANCIEN');
   });
 
+  it('is read again from what is stored now, after a pass that did read', async () => {
+    const { compte, preferences, chiffrement } = await monter();
+    await compte.inscrire(demande);
+    expect(await compte.qrCodeUidLocal()).toBe('PASS-1');
+    preferences.valeurs.set(CLE_QR_CODE_UID, await chiffrement.chiffrer('PASS-AUTRE'));
+    expect(await compte.qrCodeUidLocal()).toBe('PASS-AUTRE');
+    preferences.valeurs.set(CLE_QR_CODE_UID, await new ChiffrementLocalService(new StockageSecuriseMemoire()).chiffrer('PASS-1'));
+    await expect(compte.qrCodeUidLocal()).rejects.toBeInstanceOf(ErreurPassIllisible);
+    preferences.valeurs.delete(CLE_QR_CODE_UID);
+    expect(await compte.qrCodeUidLocal()).toBeNull();
+  });
+
   it('is left alone, and nothing is sent, while the key itself cannot be had', async () => {
     const { compte: premier, preferences } = await monter();
     await premier.inscrire(demande);

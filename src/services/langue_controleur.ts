@@ -17,13 +17,23 @@ export function egalesLocales(a: Locale | null, b: Locale | null): boolean {
   return a === null || b === null ? a === b : a.codeLangue === b.codeLangue && a.codePays === b.codePays;
 }
 
+// Every localised request asks: the platform's locale functions cost more than the request's own building.
+const canoniques = new Map<string, string>();
+const CANONIQUES_RETENUS = 64;
+
 /** The current code of a language ("iw" becomes "he", "in" "id"); a code the platform cannot read stays as it is. */
 export function codeLangueCanonique(code: string): string {
-  try {
-    return new Intl.Locale(Intl.getCanonicalLocales(code)[0]!).language;
-  } catch {
-    return code;
+  let canonique = canoniques.get(code);
+  if (canonique === undefined) {
+    try {
+      canonique = new Intl.Locale(Intl.getCanonicalLocales(code)[0]!).language;
+    } catch {
+      canonique = code;
+    }
+    if (canoniques.size >= CANONIQUES_RETENUS) canoniques.clear();
+    canoniques.set(code, canonique);
   }
+  return canonique;
 }
 
 /** The locale of a language tag such as "en-US"; null for a tag the platform cannot read. */

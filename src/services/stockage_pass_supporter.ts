@@ -36,6 +36,7 @@ export interface OptionsStockagePass {
 /** The pass encrypted, the phone number and its flag in clear, in the key-value preferences. */
 export class StockagePassSupporterChiffre implements StockagePassSupporter {
   private readonly identifiants: GenerateurUuid;
+  private dernierLu: { readonly texte: string; readonly pass: string } | null = null;
 
   constructor(
     private readonly chiffrement: ChiffrementTexte,
@@ -48,8 +49,14 @@ export class StockagePassSupporterChiffre implements StockagePassSupporter {
   async lireQrCodeUid(): Promise<string | null> {
     const texte = await this.preferences.lire(CLE_QR_CODE_UID);
     if (texte === null) return null;
+    // Every synchronisation task reads the pass: the same stored text decrypts to the same pass, without
+    // another round through the platform's cipher.
+    const dernier = this.dernierLu;
+    if (dernier?.texte === texte) return dernier.pass;
     try {
-      return await dechiffrerStocke(this.chiffrement, texte);
+      const pass = await dechiffrerStocke(this.chiffrement, texte);
+      this.dernierLu = { texte, pass };
+      return pass;
     } catch (e) {
       throw e instanceof ValeurIllisible ? new ErreurPassIllisible(e) : e;
     }

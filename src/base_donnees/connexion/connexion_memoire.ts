@@ -8,7 +8,7 @@ import { MoteurSqlite } from './moteur_sqlite';
  */
 export async function ouvrirConnexionMemoire(): Promise<ConnexionSqlite> {
   const sqlite3 = await chargerSqlite();
-  const moteur = new MoteurSqlite(new sqlite3.oo1.DB(':memory:'), sqlite3.capi.sqlite3_js_rc_str);
+  const moteur = new MoteurSqlite(new sqlite3.oo1.DB(':memory:'), sqlite3);
   return {
     executer: (i: Instruction): Promise<ResultatInstruction> => Promise.resolve().then(() => moteur.executer(i)),
     executerLot: (is: readonly Instruction[]) => Promise.resolve().then(() => moteur.executerLot(is)),

@@ -1,5 +1,5 @@
 import { ErreurBase } from '../erreur_base';
-import type { ConnexionSqlite } from './connexion_sqlite';
+import type { ConnexionSqlite, ValeurSql } from './connexion_sqlite';
 
 /**
  * What every connection must do alike: the in-process one under Node and the worker in the browser run
@@ -23,6 +23,54 @@ export function verifierContratConnexion(ouvrir: () => Promise<ConnexionSqlite>)
       [1, 'é', 9.75, new Uint8Array([1, 2])],
       [2, null, 4, null],
     ]);
+  });
+
+  // Each value is bound as a parameter and read back untyped: the storage class SQLite picked shows too.
+  it.each<[string, ValeurSql, ValeurSql, string]>([
+    ['an int32', -2147483648, -2147483648, 'integer'],
+    ['an integer past 32 bits', 2 ** 40 + 1, 2 ** 40 + 1, 'integer'],
+    ['the widest safe integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 'integer'],
+    ['an integer past 2^53, which comes back as a big integer', 2 ** 53, 2n ** 53n, 'integer'],
+    ['a big integer at the 64-bit limit', -(2n ** 63n), -(2n ** 63n), 'integer'],
+    ['a small big integer, which comes back as a number', 5n, 5, 'integer'],
+    ['a fraction', -0.125, -0.125, 'real'],
+    ['an empty text', '', '', 'text'],
+    ['a text beyond the basic plane', 'Lion ⚽ 🦁 ñ', 'Lion ⚽ 🦁 ñ', 'text'],
+    ['empty bytes', new Uint8Array(0), new Uint8Array(0), 'blob'],
+  ])('keeps %s', async (_cas, valeur, lu, type) => {
+    await c.executer({ sql: 'CREATE TABLE IF NOT EXISTS v (x)', parametres: [] });
+    await c.executer({ sql: 'DELETE FROM v', parametres: [] });
+    await c.executer({ sql: 'INSERT INTO v VALUES (?)', parametres: [valeur] });
+    expect((await c.executer({ sql: 'SELECT x, typeof(x) FROM v', parametres: [] })).lignes).toEqual([[lu, type]]);
+  });
+
+  it('reads and writes texts and bytes right across a growth of the engine memory', async () => {
+    await sql('INSERT INTO t (id, texte) VALUES (?, ?)', 1, 'avant');
+    expect((await sql('SELECT texte FROM t WHERE id = 1')).lignes).toEqual([['avant']]);
+    // Several megabytes: the engine must take more memory to bind and to read them.
+    const grand = 'é'.repeat(1_500_000);
+    const octets = new Uint8Array(4_000_000).fill(7);
+    try {
+      await sql('INSERT INTO t (id, texte, octets) VALUES (?, ?, ?)', 2, grand, octets);
+      await sql('INSERT INTO t (id, texte) VALUES (?, ?)', 3, 'après');
+      const { lignes } = await sql('SELECT id, texte, octets FROM t ORDER BY id');
+      expect(lignes.map((l) => l[0])).toEqual([1, 2, 3]);
+      expect(lignes[0]![1]).toBe('avant');
+      expect(lignes[1]![1] === grand).toBe(true);
+      const lus = lignes[1]![2] as Uint8Array;
+      expect(lus.length === octets.length && lus.every((o) => o === 7)).toBe(true);
+      expect(lignes[2]![1]).toBe('après');
+    } finally {
+      // A file that keeps the pages would leave room for the tests that fill the database.
+      await sql('DROP TABLE t');
+      await sql('VACUUM');
+    }
+  });
+
+  it('fails on more parameters than the statement has, and stays usable', async () => {
+    const erreur = await c.executer({ sql: 'SELECT ?', parametres: [1, 2] }).catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(ErreurBase);
+    expect((await c.executer({ sql: 'SELECT ?, ?', parametres: ['a'] })).lignes).toEqual([['a', null]]);
   });
 
   it('counts the rows a write changed, and none for a read', async () => {

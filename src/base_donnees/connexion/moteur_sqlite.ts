@@ -1,8 +1,13 @@
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CodeErreurBase, ErreurBase } from '../erreur_base';
-import type { Instruction, ResultatInstruction, ValeurSql } from './connexion_sqlite';
+import { AccesDirect } from './acces_direct';
+import type { Instruction, ResultatInstruction } from './connexion_sqlite';
 
 const MODIFIANTE = /^\s*(insert|update|delete|replace)\b/i;
+// Prepared once like any other statement: every batch runs them.
+const SAVEPOINT: Instruction = { sql: 'SAVEPOINT kalvora_lot', parametres: [] };
+const RELEASE: Instruction = { sql: 'RELEASE kalvora_lot', parametres: [] };
+const ROLLBACK_TO: Instruction = { sql: 'ROLLBACK TO kalvora_lot', parametres: [] };
 
 /** SQLite's name of a result code ("SQLITE_CONSTRAINT_PRIMARYKEY"), as the build gives it. */
 export type NomCodeSqlite = (code: number) => string | undefined;
@@ -28,11 +33,16 @@ export function versErreurBase(erreur: unknown, nomCode: NomCodeSqlite): ErreurB
  */
 export class MoteurSqlite {
   private readonly preparees = new Map<string, PreparedStatement>();
+  private readonly direct: AccesDirect;
+  private readonly nomCode: NomCodeSqlite;
 
   constructor(
     private readonly db: Database,
-    private readonly nomCode: NomCodeSqlite,
-  ) {}
+    sqlite3: Sqlite3Static,
+  ) {
+    this.direct = new AccesDirect(sqlite3, db);
+    this.nomCode = sqlite3.capi.sqlite3_js_rc_str;
+  }
 
   executer(instruction: Instruction): ResultatInstruction {
     try {
@@ -45,18 +55,18 @@ export class MoteurSqlite {
   /** A savepoint makes the batch atomic on its own and nests inside an open transaction. */
   executerLot(instructions: readonly Instruction[]): ResultatInstruction[] {
     try {
-      this.db.exec('SAVEPOINT kalvora_lot');
+      this.executerSansConversion(SAVEPOINT);
     } catch (e) {
       throw versErreurBase(e, this.nomCode);
     }
     try {
       const resultats = instructions.map((i) => this.executerSansConversion(i));
-      this.db.exec('RELEASE kalvora_lot');
+      this.executerSansConversion(RELEASE);
       return resultats;
     } catch (e) {
       try {
-        this.db.exec('ROLLBACK TO kalvora_lot');
-        this.db.exec('RELEASE kalvora_lot');
+        this.executerSansConversion(ROLLBACK_TO);
+        this.executerSansConversion(RELEASE);
       } catch {
         // A full disk makes SQLite roll back the whole transaction itself, savepoint included: the
         // statement's own error is the one to report, not the missing savepoint.
@@ -71,13 +81,7 @@ export class MoteurSqlite {
       st = this.db.prepare(sql);
       this.preparees.set(sql, st);
     }
-    try {
-      if (parametres.length > 0) st.bind(parametres as ValeurSql[]);
-      const lignes: ValeurSql[][] = [];
-      while (st.step()) lignes.push(st.get([]) as ValeurSql[]);
-      return { lignes, modifications: MODIFIANTE.test(sql) ? this.db.changes() : 0 };
-    } finally {
-      st.reset(true);
-    }
+    const lignes = this.direct.executer(st, parametres);
+    return { lignes, modifications: MODIFIANTE.test(sql) ? this.direct.modifications() : 0 };
   }
 }

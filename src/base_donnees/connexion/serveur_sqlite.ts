@@ -49,7 +49,7 @@ export class ServeurSqlite {
       throw e;
     }
     this._base = new pool.OpfsSAHPoolDb(fichier);
-    this.moteur = new MoteurSqlite(this._base, this.nomCode);
+    this.moteur = new MoteurSqlite(this._base, sqlite3);
   }
 
   private exigerMoteur(): MoteurSqlite {

@@ -1,4 +1,4 @@
-import { and, eq, notInArray, type SQL } from 'drizzle-orm';
+import { and, eq, notInArray, sql, type SQL } from 'drizzle-orm';
 import type { AnySQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core';
 import { comparerDateHeure, type DateHeure } from '../../modeles/date_heure';
 import type { BaseSqlite } from '../acces_base';
@@ -43,11 +43,14 @@ export async function _reordonnerEtBorner<T extends TableCacheBorne>(tx: BaseSql
     const ids = gardees.map((l) => l.id);
     await tx.delete(table).where(and(partition, notInArray(table.id, ids)));
   }
+  // One statement built for every row to move: building it costs more than running it.
+  let deplacer: { run(valeurs: { rang: number; id: number }): Promise<unknown> } | null = null;
   for (const [rang, ligne] of gardees.entries()) {
     if (ligne.position === rang) continue;
     // Every bounded cache names its rank column `position`.
-    const miseAJour = { position: rang } as SQLiteUpdateSetSource<T>;
-    await tx.update(table).set(miseAJour).where(and(partition, eq(table.id, ligne.id)));
+    const miseAJour = { position: sql.placeholder('rang') } as SQLiteUpdateSetSource<T>;
+    deplacer ??= tx.update(table).set(miseAJour).where(and(partition, eq(table.id, sql.placeholder('id')))).prepare();
+    await deplacer.run({ rang, id: ligne.id });
   }
 }
 
