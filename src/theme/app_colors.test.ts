@@ -1,5 +1,6 @@
 import { AppColors } from './app_colors';
 import { ACCENTS, AppTheme, themesDe } from './app_theme';
+import { schemaTonal } from './schema_tonal';
 import { versCss } from './couleur';
 
 const sombreRouge = AppTheme.dark(ACCENTS.rouge.sombre);
@@ -58,7 +59,7 @@ describe('theme-dependent colours', () => {
     // 0x2F + (0x0D − 0x2F) × 0.45 = 31.7, 227 − 209 × 0.45 = 132.95, 116 − 102 × 0.45 = 70.1.
     expect(AppColors.bannerGradientOf(sombreVert)).toEqual([0xff208546, 0xff0d120e]);
     // 3 + 10 × 0.45 = 7.5 → 8; 3 + 15 × 0.45 = 9.75 → 10; 3 + 11 × 0.45 = 7.95 → 8.
-    expect(AppColors.bannerGradientOf(AppTheme.dark(0xff030303))[0]).toBe(0xff080a08);
+    expect(AppColors.bannerGradientOf(AppTheme.dark(0xff030303, schemaTonal(0xff030303, true)))[0]).toBe(0xff080a08);
   });
 });
 

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CouleurMarque } from '../services/couleur_marque_controleur';
 import { avecOpacite, versCss, type Couleur } from './couleur';
+import { SCHEMAS_ACCENTS } from './schemas_accents';
 
 /** The Material 3 colour roles the screens read, each 0xAARRGGBB. */
-const ROLES = [
+export const ROLES = [
   'primary',
   'onPrimary',
   'primaryContainer',
@@ -102,10 +102,15 @@ export const SOMBRE = {
 } as const;
 export const CLAIR = { texteSecondaire: 0xff616161 } as const;
 
-function schemaDepuisGraine(accent: Couleur, sombre: boolean): SchemaCouleurs {
-  const genere = new SchemeTonalSpot(Hct.fromInt(accent), sombre, 0);
-  const roles = Object.fromEntries(ROLES.map((r) => [r, genere[r] >>> 0])) as Record<RoleCouleur, Couleur>;
-  roles.primary = accent;
+/** The scheme generated from one of the app's accents as seed (see `SCHEMAS_ACCENTS`). */
+function schemaPrecalcule(accent: Couleur, sombre: boolean): SchemaCouleurs {
+  const couleur = (Object.keys(ACCENTS) as CouleurMarque[]).find((c) => ACCENTS[c][sombre ? 'sombre' : 'clair'] === accent);
+  if (couleur === undefined) throw new Error(`No scheme generated for the accent ${versCss(accent)}: pass one`);
+  return SCHEMAS_ACCENTS[couleur][sombre ? 'sombre' : 'clair'];
+}
+
+function schemaDepuisGraine(genere: SchemaCouleurs, accent: Couleur, sombre: boolean): SchemaCouleurs {
+  const roles = { ...genere, primary: accent };
   if (!sombre) return { ...roles, onPrimary: BLANC };
   return {
     ...roles,
@@ -154,8 +159,8 @@ function stylesTexte(sombre: boolean, onSurface: string): Record<string, Style> 
   };
 }
 
-function options(accent: Couleur, sombre: boolean): ThemeOptions {
-  const s = schemaDepuisGraine(accent, sombre);
+function options(accent: Couleur, sombre: boolean, genere: SchemaCouleurs): ThemeOptions {
+  const s = schemaDepuisGraine(genere, accent, sombre);
   const c = (role: RoleCouleur): string => versCss(s[role]);
   const accentCss = versCss(accent);
   const onSurface = c('onSurface');
@@ -277,10 +282,14 @@ function options(accent: Couleur, sombre: boolean): ThemeOptions {
   };
 }
 
-/** The app's two themes, each built from the accent colour alone as the seed of a Material 3 scheme. */
+/**
+ * The app's two themes, each built from the accent colour alone as the seed of a Material 3 scheme. The
+ * schemes of the app's own accents are already generated; any other accent needs its scheme passed
+ * (`schemaTonal`).
+ */
 export const AppTheme = {
-  light: (accent: Couleur): Theme => createTheme(options(accent, false)),
-  dark: (accent: Couleur): Theme => createTheme(options(accent, true)),
+  light: (accent: Couleur, genere: SchemaCouleurs = schemaPrecalcule(accent, false)): Theme => createTheme(options(accent, false, genere)),
+  dark: (accent: Couleur, genere: SchemaCouleurs = schemaPrecalcule(accent, true)): Theme => createTheme(options(accent, true, genere)),
 };
 
 /** The accent colours of each setting, by theme brightness. */
