@@ -18,6 +18,8 @@ export class DonneesInvalides extends Error {
 interface DescriptionTable {
   readonly cle: readonly SQLiteColumn[];
   readonly colonnes: readonly (readonly [string, Column])[];
+  /** For each column, in the same order: whether an insert must give it a value. */
+  readonly requises: readonly boolean[];
   /** A column whose default a function gives: drizzle computes it anew for every row it builds. */
   readonly valeursGenerees: boolean;
 }
@@ -33,7 +35,8 @@ function decrire(table: SQLiteTable): DescriptionTable {
     const cle = simples.length > 0 ? simples : (config.primaryKeys[0]?.columns ?? []);
     const colonnes = Object.entries(getTableColumns(table));
     const valeursGenerees = colonnes.some(([, c]) => c.defaultFn !== undefined || c.onUpdateFn !== undefined);
-    description = { cle, colonnes, valeursGenerees };
+    const requises = colonnes.map(([, c]) => estRequise(c, cle));
+    description = { cle, colonnes, requises, valeursGenerees };
     descriptions.set(table, description);
   }
   return description;
@@ -49,12 +52,13 @@ function estRequise(colonne: Column, cle: readonly SQLiteColumn[]): boolean {
 /** Checks a partial row before it is written; throws `DonneesInvalides` naming every failing column. */
 export function validerLigne<T extends SQLiteTable>(table: T, ligne: LigneInsertion<T>, insertion: boolean): void {
   const valeurs = ligne as Record<string, unknown>;
-  const { cle, colonnes } = decrire(table);
+  const { colonnes, requises } = decrire(table);
   const fautes: string[] = [];
-  for (const [champ, colonne] of colonnes) {
+  for (let i = 0; i < colonnes.length; i++) {
+    const [champ, colonne] = colonnes[i]!;
     const valeur = valeurs[champ];
     if (valeur === undefined) {
-      if (insertion && estRequise(colonne, cle)) fautes.push(`${champ}: required value absent`);
+      if (insertion && requises[i]) fautes.push(`${champ}: required value absent`);
     } else if (valeur === null && colonne.notNull) {
       fautes.push(`${champ}: null given to a column that does not accept null`);
     }
