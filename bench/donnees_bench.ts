@@ -3,7 +3,8 @@
  * Chromium: the DAO (`MatchsDao.fusionner` twice, then `listeUneFois`) and the same rows written and read
  * by plain prepared statements on the engine itself.
  */
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { AccesDirect } from '../src/base_donnees/connexion/acces_direct';
 import type { BaseDonneesLocale } from '../src/base_donnees/base_donnees_locale';
 import type { ClubResume } from '../src/modeles/club_resume';
 import { dateHeureDepuisMillis, dateHeureVersSecondes } from '../src/modeles/date_heure';
@@ -115,22 +116,25 @@ export function insererClubsBruts(db: Database): void {
   insertionClub.finalize();
 }
 
-/** On a database whose clubs are stored and whose schedule is empty. */
-export function mesurerBrut(db: Database): Mesure {
+/**
+ * On a database whose clubs are stored and whose schedule is empty. The statements are bound, stepped and
+ * read through the build's C functions, as the app's engine does, with no layer above them.
+ */
+export function mesurerBrut(db: Database, sqlite3: Sqlite3Static): Mesure {
+  const direct = new AccesDirect(sqlite3, db);
   const t0 = performance.now();
   const upsert = db.prepare(UPSERT);
   const suppression = db.prepare('DELETE FROM "matchs" WHERE "id" = ?');
   db.exec('BEGIN');
-  for (const m of initiaux) upsert.bind(valeursBrutes(m)).stepReset();
+  for (const m of initiaux) direct.executer(upsert, valeursBrutes(m));
   db.exec('COMMIT');
   db.exec('BEGIN');
-  for (const id of supprimes) suppression.bind([id]).stepReset();
-  for (const m of misesAJour) upsert.bind(valeursBrutes(m)).stepReset();
+  for (const id of supprimes) direct.executer(suppression, [id]);
+  for (const m of misesAJour) direct.executer(upsert, valeursBrutes(m));
   db.exec('COMMIT');
   const t1 = performance.now();
   const lecture = db.prepare(LECTURE);
-  const lignes: unknown[][] = [];
-  while (lecture.step()) lignes.push(lecture.get([]));
+  const lignes = direct.executer(lecture, []);
   lecture.finalize();
   const t2 = performance.now();
   upsert.finalize();

@@ -56,7 +56,7 @@ async function mesurerSousNode(): Promise<Series> {
     db.exec(DDL_CLUBS);
     db.exec(DDL_MATCHS);
     insererClubsBruts(db);
-    const b = mesurerBrut(db);
+    const b = mesurerBrut(db, sqlite3);
     db.close();
     if (i >= ECHAUFFEMENT) {
       dao.push(d);

@@ -21,9 +21,10 @@ self.onmessage = (evenement: MessageEvent<RequeteWorker | RequeteBench>) => {
   let reponse: ReponseBench;
   try {
     const db = serveur.base;
-    if (db === null) throw new Error('the file is not open');
+    const sqlite3 = serveur.sqlite3;
+    if (db === null || sqlite3 === null) throw new Error('the file is not open');
     db.exec('DELETE FROM "matchs"');
-    reponse = { type: 'bench-brut', mesure: mesurerBrut(db) };
+    reponse = { type: 'bench-brut', mesure: mesurerBrut(db, sqlite3) };
   } catch (e) {
     reponse = { type: 'bench-brut', erreur: e instanceof Error ? e.message : String(e) };
   }

@@ -1,4 +1,4 @@
-import { and, getTableColumns, getTableName, inArray, is, Param, Placeholder, SQL, sql, type Column, type Query } from 'drizzle-orm';
+import { and, Column, getTableColumns, getTableName, inArray, is, Param, Placeholder, SQL, sql, type Query } from 'drizzle-orm';
 import type { BatchItem } from 'drizzle-orm/batch';
 import { getTableConfig, type AnySQLiteColumn, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { executeurConstruit, type BaseSqlite } from './acces_base';
@@ -18,6 +18,9 @@ export class DonneesInvalides extends Error {
 interface DescriptionTable {
   readonly cle: readonly SQLiteColumn[];
   readonly colonnes: readonly (readonly [string, Column])[];
+  /** For each column, in the same order: its field in a row, and whether an insert must give it a value. */
+  readonly champs: readonly string[];
+  readonly requises: readonly boolean[];
   /** A column whose default a function gives: drizzle computes it anew for every row it builds. */
   readonly valeursGenerees: boolean;
 }
@@ -33,7 +36,8 @@ function decrire(table: SQLiteTable): DescriptionTable {
     const cle = simples.length > 0 ? simples : (config.primaryKeys[0]?.columns ?? []);
     const colonnes = Object.entries(getTableColumns(table));
     const valeursGenerees = colonnes.some(([, c]) => c.defaultFn !== undefined || c.onUpdateFn !== undefined);
-    description = { cle, colonnes, valeursGenerees };
+    const requises = colonnes.map(([, c]) => estRequise(c, cle));
+    description = { cle, colonnes, champs: colonnes.map(([champ]) => champ), requises, valeursGenerees };
     descriptions.set(table, description);
   }
   return description;
@@ -46,20 +50,32 @@ function estRequise(colonne: Column, cle: readonly SQLiteColumn[]): boolean {
   return colonne.notNull && !colonne.hasDefault && !autoIncrement && !numeroDeLigne;
 }
 
-/** Checks a partial row before it is written; throws `DonneesInvalides` naming every failing column. */
-export function validerLigne<T extends SQLiteTable>(table: T, ligne: LigneInsertion<T>, insertion: boolean): void {
+/**
+ * Checks a partial row before it is written and gives the shape of the row (see `forme`): one pass over
+ * the columns for both. Throws `DonneesInvalides` naming every failing column.
+ */
+function validerEtFormer<T extends SQLiteTable>(table: T, ligne: LigneInsertion<T>, insertion: boolean, mode: Mode): number | string {
   const valeurs = ligne as Record<string, unknown>;
-  const { cle, colonnes } = decrire(table);
-  const fautes: string[] = [];
-  for (const [champ, colonne] of colonnes) {
+  const { colonnes, champs, requises } = decrire(table);
+  let fautes: string[] | null = null;
+  let cle = mode === 'insertion' ? 0 : 1;
+  for (let i = 0; i < champs.length; i++) {
+    const champ = champs[i]!;
     const valeur = valeurs[champ];
     if (valeur === undefined) {
-      if (insertion && estRequise(colonne, cle)) fautes.push(`${champ}: required value absent`);
-    } else if (valeur === null && colonne.notNull) {
-      fautes.push(`${champ}: null given to a column that does not accept null`);
+      if (insertion && requises[i]) (fautes ??= []).push(`${champ}: required value absent`);
+      continue;
     }
+    if (valeur === null && colonnes[i]![1].notNull) (fautes ??= []).push(`${champ}: null given to a column that does not accept null`);
+    cle |= 2 << i;
   }
-  if (fautes.length > 0) throw new DonneesInvalides(`invalid ${getTableName(table)} row: ${fautes.join('; ')}`);
+  if (fautes !== null) throw new DonneesInvalides(`invalid ${getTableName(table)} row: ${fautes.join('; ')}`);
+  return champs.length > 30 ? mode + champs.map((champ) => (valeurs[champ] === undefined ? '0' : '1')).join('') : cle;
+}
+
+/** Checks a partial row before it is written; throws `DonneesInvalides` naming every failing column. */
+export function validerLigne<T extends SQLiteTable>(table: T, ligne: LigneInsertion<T>, insertion: boolean): void {
+  validerEtFormer(table, ligne, insertion, 'insertion');
 }
 
 function commeLot(requetes: readonly unknown[]): [BatchItem<'sqlite'>, ...BatchItem<'sqlite'>[]] {
@@ -88,7 +104,7 @@ function construire<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: Lign
 /** One parameter of a built statement: a present column's value, or a constant drizzle wrote in. */
 type Remplissage =
   | { readonly champ: string; readonly encoder: { mapToDriverValue(valeur: unknown): unknown } | null }
-  | { readonly constante: unknown };
+  | { readonly champ: null; readonly constante: unknown };
 
 /** A statement built once by drizzle with one placeholder per present column, filled row by row. */
 interface Modele {
@@ -111,55 +127,70 @@ class InstructionConstruite extends SQL {
 // drizzle database here uses the same dialect.
 const modeles = new WeakMap<SQLiteTable, Map<number | string, Modele>>();
 
+// The encoder every column inherits: it returns the value it is given.
+const identite = (Column.prototype as unknown as { mapToDriverValue(v: unknown): unknown }).mapToDriverValue;
+
 function remplissage(p: unknown): Remplissage {
-  if (is(p, Param) && is(p.value, Placeholder)) return { champ: p.value.name, encoder: p.encoder };
-  return is(p, Placeholder) ? { champ: p.name, encoder: null } : { constante: p };
+  if (is(p, Param) && is(p.value, Placeholder)) {
+    return { champ: p.value.name, encoder: p.encoder.mapToDriverValue === identite ? null : p.encoder };
+  }
+  return is(p, Placeholder) ? { champ: p.name, encoder: null } : { champ: null, constante: p };
 }
 
-/** The mode and the set of columns present, as the bits of a number while they fit: quick to build for every row. */
-function forme(colonnes: DescriptionTable['colonnes'], valeurs: Record<string, unknown>, mode: Mode): number | string {
-  if (colonnes.length > 30) return mode + colonnes.map(([champ]) => (valeurs[champ] === undefined ? '0' : '1')).join('');
-  let cle = mode === 'insertion' ? 0 : 1;
-  for (let i = 0; i < colonnes.length; i++) if (valeurs[colonnes[i]![0]] !== undefined) cle |= 2 << i;
-  return cle;
-}
+/**
+ * The mode and the set of columns present, as the bits of a number while they fit (one character per
+ * column beyond): quick to build for every row.
+ */
+type Forme = number | string;
 
-function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Modele {
-  const valeurs = ligne as Record<string, unknown>;
-  const { colonnes } = decrire(table);
-  const cle = forme(colonnes, valeurs, mode);
+/** The statement of a row of shape `forme`, built by drizzle the first time that shape comes. */
+function modele<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode, forme: Forme): Modele {
   let parTable = modeles.get(table);
   if (parTable === undefined) modeles.set(table, (parTable = new Map()));
-  let m = parTable.get(cle);
+  let m = parTable.get(forme);
   if (m === undefined) {
-    const presents = colonnes.filter(([champ]) => valeurs[champ] !== undefined);
-    const substituts = Object.fromEntries(presents.map(([champ]) => [champ, sql.placeholder(champ)]));
+    const valeurs = ligne as Record<string, unknown>;
+    const presents = decrire(table).champs.filter((champ) => valeurs[champ] !== undefined);
+    const substituts = Object.fromEntries(presents.map((champ) => [champ, sql.placeholder(champ)]));
     const requete = construire(db, table, substituts as LigneInsertion<T>, mode).toSQL();
     m = { sql: requete.sql, parametres: requete.params.map(remplissage) };
-    parTable.set(cle, m);
+    parTable.set(forme, m);
   }
   return m;
 }
 
 /** The parameters of one row: a column's own encoding for a value, NULL for null, constants as built. */
 function remplir(m: Modele, ligne: Record<string, unknown>): unknown[] {
-  return m.parametres.map((p) => {
-    if (!('champ' in p)) return p.constante;
+  const { parametres } = m;
+  const valeurs = new Array<unknown>(parametres.length);
+  for (let i = 0; i < parametres.length; i++) {
+    const p = parametres[i]!;
+    if (p.champ === null) {
+      valeurs[i] = p.constante;
+      continue;
+    }
     const valeur = ligne[p.champ];
-    return p.encoder === null || valeur === null ? valeur : p.encoder.mapToDriverValue(valeur);
-  });
+    valeurs[i] = p.encoder === null || valeur === null ? valeur : p.encoder.mapToDriverValue(valeur);
+  }
+  return valeurs;
 }
 
 /** The shared text with the row's values, for a table none of whose columns computes its default. */
-function instructionConstruite<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode): Instruction {
-  const m = modele(db, table, ligne, mode);
+function instructionConstruite<T extends SQLiteTable>(
+  db: BaseSqlite,
+  table: T,
+  ligne: LigneInsertion<T>,
+  mode: Mode,
+  forme: Forme,
+): Instruction {
+  const m = modele(db, table, ligne, mode, forme);
   return { sql: m.sql, parametres: remplir(m, ligne as Record<string, unknown>) as ValeurSql[] };
 }
 
 /** One row's statement for drizzle: the shared text with the row's values, or its own when a column computes its default. */
-function instruction<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode) {
+function instruction<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>, mode: Mode, forme: Forme) {
   if (decrire(table).valeursGenerees) return construire(db, table, ligne, mode);
-  const { sql: texte, parametres } = instructionConstruite(db, table, ligne, mode);
+  const { sql: texte, parametres } = instructionConstruite(db, table, ligne, mode, forme);
   return db.run(new InstructionConstruite({ sql: texte, params: [...parametres] }));
 }
 
@@ -175,10 +206,10 @@ function executeurDirect(db: BaseSqlite, table: SQLiteTable) {
  */
 async function ecrireLot<T extends SQLiteTable>(db: BaseSqlite, table: T, lignes: readonly LigneInsertion<T>[], mode: Mode) {
   if (lignes.length === 0) return;
-  for (const ligne of lignes) validerLigne(table, ligne, true);
+  const formes = lignes.map((ligne) => validerEtFormer(table, ligne, true, mode));
   const executeur = executeurDirect(db, table);
-  if (executeur !== undefined) await executeur.lot(lignes.map((ligne) => instructionConstruite(db, table, ligne, mode)));
-  else await db.batch(commeLot(lignes.map((ligne) => instruction(db, table, ligne, mode))));
+  if (executeur !== undefined) await executeur.lot(lignes.map((ligne, i) => instructionConstruite(db, table, ligne, mode, formes[i]!)));
+  else await db.batch(commeLot(lignes.map((ligne, i) => instruction(db, table, ligne, mode, formes[i]!))));
 }
 
 /**
@@ -199,10 +230,10 @@ export function upserterLignes<T extends SQLiteTable>(db: BaseSqlite, table: T, 
 
 /** One upsert on the primary key, as a single statement. */
 export async function upserterLigne<T extends SQLiteTable>(db: BaseSqlite, table: T, ligne: LigneInsertion<T>): Promise<void> {
-  validerLigne(table, ligne, true);
+  const forme = validerEtFormer(table, ligne, true, 'upsert');
   const executeur = executeurDirect(db, table);
-  if (executeur !== undefined) await executeur.seul(instructionConstruite(db, table, ligne, 'upsert'));
-  else await instruction(db, table, ligne, 'upsert');
+  if (executeur !== undefined) await executeur.seul(instructionConstruite(db, table, ligne, 'upsert', forme));
+  else await instruction(db, table, ligne, 'upsert', forme);
 }
 
 /**

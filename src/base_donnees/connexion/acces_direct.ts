@@ -140,9 +140,15 @@ export class AccesDirect {
       case SQLITE_TEXT: {
         const debut = this.c.sqlite3_column_text(p, i);
         if (debut === 0) return null;
-        const tas = this.tasCouvrant(debut + this.c.sqlite3_column_bytes(p, i) + 1);
-        // Up to the first NUL, as the object layer reads a C string.
-        const fin = tas.indexOf(0, debut);
+        // Up to the first NUL, as the object layer reads a C string. A NUL found in the view kept means
+        // the whole text lies in it; none found means the view fell short of the memory, taken again.
+        // A detached view has no length, and refuses to be searched.
+        let tas = this.tas;
+        let fin = debut < tas.length ? tas.indexOf(0, debut) : -1;
+        if (fin < 0) {
+          tas = this.tasCouvrant(debut + this.c.sqlite3_column_bytes(p, i) + 1);
+          fin = tas.indexOf(0, debut);
+        }
         return this.decodeur.decode(this.tasPartage ? tas.slice(debut, fin) : tas.subarray(debut, fin));
       }
       case SQLITE_BLOB: {

@@ -44,27 +44,16 @@ export function verifierContratConnexion(ouvrir: () => Promise<ConnexionSqlite>)
     expect((await c.executer({ sql: 'SELECT x, typeof(x) FROM v', parametres: [] })).lignes).toEqual([[lu, type]]);
   });
 
-  it('reads and writes texts and bytes right across a growth of the engine memory', async () => {
+  it('reads and binds texts and bytes right across a growth of the engine memory', async () => {
     await sql('INSERT INTO t (id, texte) VALUES (?, ?)', 1, 'avant');
     expect((await sql('SELECT texte FROM t WHERE id = 1')).lignes).toEqual([['avant']]);
-    // Several megabytes: the engine must take more memory to bind and to read them.
-    const grand = 'é'.repeat(1_500_000);
-    const octets = new Uint8Array(4_000_000).fill(7);
-    try {
-      await sql('INSERT INTO t (id, texte, octets) VALUES (?, ?, ?)', 2, grand, octets);
-      await sql('INSERT INTO t (id, texte) VALUES (?, ?)', 3, 'après');
-      const { lignes } = await sql('SELECT id, texte, octets FROM t ORDER BY id');
-      expect(lignes.map((l) => l[0])).toEqual([1, 2, 3]);
-      expect(lignes[0]![1]).toBe('avant');
-      expect(lignes[1]![1] === grand).toBe(true);
-      const lus = lignes[1]![2] as Uint8Array;
-      expect(lus.length === octets.length && lus.every((o) => o === 7)).toBe(true);
-      expect(lignes[2]![1]).toBe('après');
-    } finally {
-      // A file that keeps the pages would leave room for the tests that fill the database.
-      await sql('DROP TABLE t');
-      await sql('VACUUM');
-    }
+    // The engine takes more memory while it runs this statement, between two texts of one row.
+    expect((await sql("SELECT 'un', length(printf('%.*c', 32000000, 'x')), 'deux'")).lignes).toEqual([['un', 32_000_000, 'deux']]);
+    await sql('INSERT INTO t (id, texte, octets) VALUES (?, ?, ?)', 2, 'après', new Uint8Array([5, 6]));
+    expect((await sql('SELECT id, texte, octets FROM t ORDER BY id')).lignes).toEqual([
+      [1, 'avant', null],
+      [2, 'après', new Uint8Array([5, 6])],
+    ]);
   });
 
   it('fails on more parameters than the statement has, and stays usable', async () => {

@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CodeErreurBase, ErreurBase } from '../erreur_base';
 import { chargerSqlite } from './sqlite_wasm';
 import { MoteurSqlite, versErreurBase, type NomCodeSqlite } from './moteur_sqlite';
@@ -8,12 +8,18 @@ import type { ReponseWorker, RequeteWorker } from './protocole_worker';
 export class ServeurSqlite {
   private moteur: MoteurSqlite | null = null;
   private _base: Database | null = null;
+  private _sqlite3: Sqlite3Static | null = null;
   // Until the build is loaded no SQLite error can arise, and none has a name.
   private nomCode: NomCodeSqlite = () => undefined;
 
   /** The open file itself, for tools that run statements inside the worker. */
   get base(): Database | null {
     return this._base;
+  }
+
+  /** The build the file is open with, for the same tools. */
+  get sqlite3(): Sqlite3Static | null {
+    return this._sqlite3;
   }
 
   async traiter(requete: RequeteWorker): Promise<ReponseWorker> {
@@ -49,6 +55,7 @@ export class ServeurSqlite {
       throw e;
     }
     this._base = new pool.OpfsSAHPoolDb(fichier);
+    this._sqlite3 = sqlite3;
     this.moteur = new MoteurSqlite(this._base, sqlite3);
   }
 

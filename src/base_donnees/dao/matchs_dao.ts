@@ -96,6 +96,10 @@ function _versFiche(ligne: FichesMatchData, match: MatchResume): FicheMatch {
 
 /** The cached schedule (`matchs`) and the last sheet stored for each match (`fiches_match`). */
 export class MatchsDao {
+  // Built on first use and kept: the schedule is read twice in every synchronisation, and building this
+  // statement costs more than running it.
+  private _requeteListe: ReturnType<MatchsDao['construireRequeteListe']> | null = null;
+
   constructor(private readonly acces: AccesBase) {}
 
   /**
@@ -103,13 +107,22 @@ export class MatchsDao {
    * name stored with the match; the logos are always the stored ones.
    */
   async listeUneFois(): Promise<MatchResume[]> {
-    const lignes = await this.acces.db
+    const lignes = await this.requeteListe().all();
+    return lignes.map((l) => _versMatchResume(l.match, l.nomDomicile, l.nomExterieur));
+  }
+
+  private requeteListe() {
+    return (this._requeteListe ??= this.construireRequeteListe());
+  }
+
+  private construireRequeteListe() {
+    return this.acces.db
       .select({ match: matchs, nomDomicile: clubDomicile.nom, nomExterieur: clubExterieur.nom })
       .from(matchs)
       .leftJoin(clubDomicile, eq(clubDomicile.id, matchs.clubDomicileId))
       .leftJoin(clubExterieur, eq(clubExterieur.id, matchs.clubExterieurId))
-      .orderBy(asc(matchs.dateHeure));
-    return lignes.map((l) => _versMatchResume(l.match, l.nomDomicile, l.nomExterieur));
+      .orderBy(asc(matchs.dateHeure))
+      .prepare();
   }
 
   /** Replaces the whole schedule; a repeated id fails it and keeps the previous one. Safe to start without waiting. */
