@@ -1,10 +1,26 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/** MUI's locale texts take our lazily built number formatter in place of the one they build at load. */
+function formatNombreMuiDiffere(): Plugin {
+  const remplacant = fileURLToPath(new URL('./src/l10n/format_nombre_mui.ts', import.meta.url));
+  return {
+    name: 'kalvora-format-nombre-mui',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer !== undefined && /[\\/]@mui[\\/]material[\\/]locale[\\/]/.test(importer) && /[\\/]buildFormatNumber(\.mjs|\.js)?$/.test(source)) {
+        return remplacant;
+      }
+      return null;
+    },
+  };
+}
 
 // The web app's build. The database worker is an ES module, and the SQLite build is not pre-bundled,
 // so that its WebAssembly file keeps its own address next to the worker.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [formatNombreMuiDiffere(), react()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

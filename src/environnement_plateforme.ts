@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { _ouvrirConnexionFichier } from './base_donnees/base_donnees_locale';
 import type { EnvironnementApp } from './composition';
 import { ConnectiviteCapacitor } from './plateforme/connectivite';
@@ -24,13 +26,16 @@ export function urlBasePlateforme(natif: boolean, configuree: string | undefined
 
 /** The device layers of the running platform: Capacitor's plugins, or their web forms in a browser. */
 export function environnementPlateforme(): EnvironnementApp {
+  const natif = Capacitor.isNativePlatform();
   return {
     // Written out whole: the build replaces this very expression.
-    urlBase: urlBasePlateforme(Capacitor.isNativePlatform(), import.meta.env?.VITE_URL_BASE, window.location.origin),
+    urlBase: urlBasePlateforme(natif, import.meta.env?.VITE_URL_BASE, window.location.origin),
     http: portHttpPlateforme,
-    preferences: new PreferencesCapacitor(),
+    // On the web, the two plugins read before the first screen come in the main bundle: the plugins' own
+    // loaders would fetch their web forms one after the other on the way to it.
+    preferences: new PreferencesCapacitor(natif ? undefined : new PreferencesWeb()),
     stockageSecurise: new StockageSecuriseNatif(),
-    connectivite: new ConnectiviteCapacitor(),
+    connectivite: new ConnectiviteCapacitor(natif ? undefined : new NetworkWeb()),
     geolocalisation: new GeolocalisationCapacitor(),
     push: new MessageriePushCapacitor(),
     fichiers: new FichiersCapacitor(),

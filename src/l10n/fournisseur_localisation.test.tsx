@@ -2,11 +2,11 @@
 import { render, screen } from '@testing-library/react';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { tr } from './app_localizations';
-import { FournisseurLocalisation, useAppLocalizations } from './fournisseur_localisation';
+import { avecTextesFrancais, FournisseurLocalisation, useAppLocalizations } from './fournisseur_localisation';
 
 function Ecran() {
   const l10n = useAppLocalizations();
@@ -50,5 +50,15 @@ describe('FournisseurLocalisation', () => {
   ])('the language %s shows %s', (langue, texte) => {
     render(arbre(langue));
     expect(screen.getByText(texte)).toBeTruthy();
+  });
+
+  it("adds the toolkit's French texts to a component's own settings without losing them", () => {
+    const theme = createTheme({ components: { MuiAlert: { defaultProps: { variant: 'filled' }, styleOverrides: { root: { margin: 3 } } } } });
+    const fr = avecTextesFrancais(theme);
+    expect(fr.components?.MuiAlert?.defaultProps).toEqual({ variant: 'filled', closeText: 'Fermer' });
+    expect(fr.components?.MuiAlert?.styleOverrides).toEqual({ root: { margin: 3 } });
+    expect(fr.palette).toBe(theme.palette);
+    expect(fr.components?.MuiAutocomplete?.defaultProps?.noOptionsText).toBe('Pas de résultats');
+    expect(theme.components?.MuiAlert?.defaultProps).toEqual({ variant: 'filled' });
   });
 });

@@ -3,6 +3,23 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { frFR } from '@mui/material/locale';
 import { AppLocalizations, AppLocalizationsFr, lookupAppLocalizations } from './app_localizations';
 
+type Composants = NonNullable<Theme['components']>;
+
+/**
+ * The theme with MUI's French texts as the default props of their components. Over a built theme only the
+ * default props are merged: rebuilding the whole theme, as `createTheme` does, cost the first screen a
+ * second theme. Without a theme above (a component rendered alone) one is built.
+ */
+export function avecTextesFrancais(theme: Theme): Theme {
+  if (!('palette' in theme)) return createTheme(theme, frFR);
+  const composants = { ...theme.components } as Record<string, { defaultProps?: object } | undefined>;
+  for (const [nom, textes] of Object.entries(frFR.components as Record<string, { defaultProps: object }>)) {
+    const existant = composants[nom];
+    composants[nom] = { ...existant, defaultProps: { ...existant?.defaultProps, ...textes.defaultProps } };
+  }
+  return { ...theme, components: composants as Composants };
+}
+
 const ContexteLocalisation = createContext<AppLocalizations>(new AppLocalizationsFr());
 
 /**
@@ -22,7 +39,7 @@ export function FournisseurLocalisation({ langue, children }: { langue: string; 
   const l10n = useMemo(() => lookupAppLocalizations(langue), [langue]);
   const francais = l10n instanceof AppLocalizationsFr;
   const avecTextesMui = useMemo(
-    () => (exterieur: Theme) => (francais ? createTheme(exterieur, frFR) : exterieur),
+    () => (exterieur: Theme) => (francais ? avecTextesFrancais(exterieur) : exterieur),
     [francais],
   );
   useEffect(() => {

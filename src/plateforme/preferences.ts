@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 /**
  * The device's key-value preferences. Values are texts: callers encode lists and booleans themselves.
@@ -11,22 +11,27 @@ export interface PreferencesAppareil {
   cles(): Promise<string[]>;
 }
 
+/** What this layer uses of @capacitor/preferences. */
+export type PluginPreferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+
 /** Over @capacitor/preferences (SharedPreferences on Android, localStorage on the web). */
 export class PreferencesCapacitor implements PreferencesAppareil {
+  constructor(private readonly plugin: PluginPreferences = Preferences) {}
+
   async lire(cle: string): Promise<string | null> {
-    return (await Preferences.get({ key: cle })).value;
+    return (await this.plugin.get({ key: cle })).value;
   }
 
   async ecrire(cle: string, valeur: string): Promise<void> {
-    await Preferences.set({ key: cle, value: valeur });
+    await this.plugin.set({ key: cle, value: valeur });
   }
 
   async supprimer(cle: string): Promise<void> {
-    await Preferences.remove({ key: cle });
+    await this.plugin.remove({ key: cle });
   }
 
   async cles(): Promise<string[]> {
-    return (await Preferences.keys()).keys;
+    return (await this.plugin.keys()).keys;
   }
 }
 
