@@ -18,9 +18,23 @@ function formatNombreMuiDiffere(): Plugin {
 }
 
 // The web app's build. The database worker is an ES module, and the SQLite build is not pre-bundled,
-// so that its WebAssembly file keeps its own address next to the worker.
+// so that its WebAssembly file keeps its own address next to the worker. React and the MUI stack come in
+// chunks of their own: the browser parses the scripts of a page side by side, off the main thread, and
+// one large script made the first screen wait for its parse.
 export default defineConfig({
   plugins: [formatNombreMuiDiffere(), react()],
   worker: { format: 'es' },
+  build: {
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis)/ },
+          ],
+        },
+      },
+    },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

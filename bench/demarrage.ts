@@ -17,7 +17,7 @@ const OBJECTIF_TAILLE_KO = 250;
 const OBJECTIF_RATIO = 1.5;
 const RALENTISSEMENT_CPU = 4;
 const ECHAUFFEMENT = 2;
-const REPETITIONS = 15;
+const REPETITIONS = 25;
 
 interface Fichier {
   readonly adresse: string;
@@ -126,10 +126,13 @@ export async function benchDemarrage(): Promise<void> {
     }
     const a = mediane(mesuresApp);
     const t = mediane(mesuresTemoin);
-    const ratio = a / t;
+    // The machine's speed drifts from one run to the next (seen here: the same page twice as slow a few
+    // seconds later), so each app run is set against the one-button run next to it.
+    const ratio = mediane(mesuresApp.map((m, i) => m / mesuresTemoin[i]!));
     console.log(
       `${`start-up to registration form (${RALENTISSEMENT_CPU}x CPU)`.padEnd(46)} app ${a.toFixed(0).padStart(8)} ms   ` +
-        `one button ${t.toFixed(0).padStart(6)} ms   app/button ${ratio.toFixed(2)} (goal <= ${OBJECTIF_RATIO}: ${verdict(ratio <= OBJECTIF_RATIO)})`,
+        `one button ${t.toFixed(0).padStart(6)} ms   app/button ${ratio.toFixed(2)} (median of paired runs; ` +
+        `of the medians ${(a / t).toFixed(2)}) (goal <= ${OBJECTIF_RATIO}: ${verdict(ratio <= OBJECTIF_RATIO)})`,
     );
   } finally {
     await navigateur.close();

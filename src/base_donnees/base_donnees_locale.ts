@@ -1,23 +1,32 @@
-import { AccesBase } from './acces_base';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+import type { AccesBase } from './acces_base';
 import { connexionParesseuse, type ConnexionSqlite } from './connexion/connexion_sqlite';
 import { ouvrirConnexionWorker } from './connexion/connexion_worker';
-import { ActualitesClubDao } from './dao/actualites_club_dao';
-import { AnnoncesDao } from './dao/annonces_dao';
-import { ArticlesPresseDao } from './dao/articles_presse_dao';
-import { ButeursDao } from './dao/buteurs_dao';
-import { ClassementDao } from './dao/classement_dao';
-import { ClubProfilCacheDao } from './dao/club_profil_cache_dao';
-import { ClubsDao } from './dao/clubs_dao';
-import { DefisDao } from './dao/defis_dao';
-import { DefisVusDao } from './dao/defis_vus_dao';
-import { JoueursClubDao } from './dao/joueurs_club_dao';
-import { JoueursConsultesDao } from './dao/joueurs_consultes_dao';
-import { MatchsDao } from './dao/matchs_dao';
-import { NotificationsDao } from './dao/notifications_dao';
-import { PortefeuilleDao } from './dao/portefeuille_dao';
-import { RecompensesDao } from './dao/recompenses_dao';
-import { preparerSchema, type PreferencesCurseurs } from './mise_a_jour_schema';
-import { NOM_FICHIER_BASE, TABLES_SCHEMA, VERSION_SCHEMA } from './schema';
+import type { ActualitesClubDao } from './dao/actualites_club_dao';
+import type { AnnoncesDao } from './dao/annonces_dao';
+import type { ArticlesPresseDao } from './dao/articles_presse_dao';
+import type { ButeursDao } from './dao/buteurs_dao';
+import type { ClassementDao } from './dao/classement_dao';
+import type { ClubProfilCacheDao } from './dao/club_profil_cache_dao';
+import type { ClubsDao } from './dao/clubs_dao';
+import type { DefisDao } from './dao/defis_dao';
+import type { DefisVusDao } from './dao/defis_vus_dao';
+import type { JoueursClubDao } from './dao/joueurs_club_dao';
+import type { JoueursConsultesDao } from './dao/joueurs_consultes_dao';
+import type { MatchsDao } from './dao/matchs_dao';
+import type { NotificationsDao } from './dao/notifications_dao';
+import type { PortefeuilleDao } from './dao/portefeuille_dao';
+import type { RecompensesDao } from './dao/recompenses_dao';
+import { daoDiffere, type GenresMethodes } from './dao_differe';
+import { NOM_FICHIER_BASE, VERSION_SCHEMA } from './fichier_base';
+import * as genres from './genres_dao';
+import type { PreferencesCurseurs } from './mise_a_jour_schema';
+
+type ModuleMoteur = typeof import('./moteur_base');
+interface Moteur {
+  readonly module: ModuleMoteur;
+  readonly acces: AccesBase;
+}
 
 /** The app's database file, opened in its worker at the first statement: calling this opens nothing. */
 export function _ouvrirConnexionFichier(): ConnexionSqlite {
@@ -31,8 +40,9 @@ export function _ouvrirConnexionFichier(): ConnexionSqlite {
  */
 export class BaseDonneesLocale {
   readonly schemaVersion = VERSION_SCHEMA;
-  readonly allSchemaEntities = TABLES_SCHEMA.map((t) => t.table);
-  private readonly acces: AccesBase;
+  private moteur: Promise<Moteur> | null = null;
+  /** Calls made through the data-access objects that have not yet reached the loaded code. */
+  private readonly remises = new Set<Promise<unknown>>();
   private _clubsDao?: ClubsDao;
   private _matchsDao?: MatchsDao;
   private _classementDao?: ClassementDao;
@@ -49,8 +59,25 @@ export class BaseDonneesLocale {
   private _clubProfilCacheDao?: ClubProfilCacheDao;
   private _joueursClubDao?: JoueursClubDao;
 
-  constructor(connexion: ConnexionSqlite, preferences: PreferencesCurseurs) {
-    this.acces = new AccesBase(connexion, (c) => preparerSchema(c, preferences));
+  constructor(
+    private readonly connexion: ConnexionSqlite,
+    private readonly preferences: PreferencesCurseurs,
+  ) {}
+
+  /** The code that runs statements, loaded once, at the first operation (tried again if loading failed). */
+  private charger(): Promise<Moteur> {
+    return (this.moteur ??= import('./moteur_base').then(
+      (module) => ({ module, acces: module.creerAcces(this.connexion, this.preferences) }),
+      (erreur: unknown) => {
+        this.moteur = null;
+        throw erreur;
+      },
+    ));
+  }
+
+  /** The 19 tables, in schema order. */
+  async allSchemaEntities(): Promise<readonly SQLiteTable[]> {
+    return (await this.charger()).module.TABLES;
   }
 
   /**
@@ -58,75 +85,86 @@ export class BaseDonneesLocale {
    * operation then would, with an `ErreurBase` that `estBaseOuverteAilleurs` recognises when another tab
    * holds the file. Calling it again, or after an operation opened the file, opens nothing more.
    */
-  ouvrir(): Promise<void> {
-    return this.acces.pret();
+  async ouvrir(): Promise<void> {
+    await (await this.charger()).acces.pret();
   }
 
   /**
    * Settles once no statement, transaction or change-stream run is left in flight, the runs woken by the
    * last writes included: what tests of the streams wait for to say that nothing more comes.
    */
-  calme(): Promise<void> {
-    return this.acces.calme();
+  async calme(): Promise<void> {
+    while (this.remises.size > 0) await Promise.allSettled([...this.remises]);
+    if (this.moteur === null) return;
+    const moteur = await this.moteur.catch(() => null);
+    await moteur?.acces.calme();
+  }
+
+  private differe<T extends object>(creer: (moteur: Moteur) => T, genresDao: GenresMethodes<T>): T {
+    return daoDiffere(() => this.charger().then(creer), genresDao, (remise) => {
+      this.remises.add(remise);
+      const retirer = () => this.remises.delete(remise);
+      remise.then(retirer, retirer);
+    });
   }
 
   get clubsDao(): ClubsDao {
-    return (this._clubsDao ??= new ClubsDao(this.acces));
+    return (this._clubsDao ??= this.differe((m) => new m.module.ClubsDao(m.acces), genres.GENRES_CLUBS));
   }
 
   get matchsDao(): MatchsDao {
-    return (this._matchsDao ??= new MatchsDao(this.acces));
+    return (this._matchsDao ??= this.differe((m) => new m.module.MatchsDao(m.acces), genres.GENRES_MATCHS));
   }
 
   get classementDao(): ClassementDao {
-    return (this._classementDao ??= new ClassementDao(this.acces));
+    return (this._classementDao ??= this.differe((m) => new m.module.ClassementDao(m.acces), genres.GENRES_CLASSEMENT));
   }
 
   get buteursDao(): ButeursDao {
-    return (this._buteursDao ??= new ButeursDao(this.acces));
+    return (this._buteursDao ??= this.differe((m) => new m.module.ButeursDao(m.acces), genres.GENRES_BUTEURS));
   }
 
   get portefeuilleDao(): PortefeuilleDao {
-    return (this._portefeuilleDao ??= new PortefeuilleDao(this.acces));
+    return (this._portefeuilleDao ??= this.differe((m) => new m.module.PortefeuilleDao(m.acces), genres.GENRES_PORTEFEUILLE));
   }
 
   get defisVusDao(): DefisVusDao {
-    return (this._defisVusDao ??= new DefisVusDao(this.acces));
+    return (this._defisVusDao ??= this.differe((m) => new m.module.DefisVusDao(m.acces), genres.GENRES_DEFIS_VUS));
   }
 
   get recompensesDao(): RecompensesDao {
-    return (this._recompensesDao ??= new RecompensesDao(this.acces));
+    return (this._recompensesDao ??= this.differe((m) => new m.module.RecompensesDao(m.acces), genres.GENRES_RECOMPENSES));
   }
 
   get annoncesDao(): AnnoncesDao {
-    return (this._annoncesDao ??= new AnnoncesDao(this.acces));
+    return (this._annoncesDao ??= this.differe((m) => new m.module.AnnoncesDao(m.acces), genres.GENRES_ANNONCES));
   }
 
   get articlesPresseDao(): ArticlesPresseDao {
-    return (this._articlesPresseDao ??= new ArticlesPresseDao(this.acces));
+    return (this._articlesPresseDao ??= this.differe((m) => new m.module.ArticlesPresseDao(m.acces), genres.GENRES_ARTICLES_PRESSE));
   }
 
   get notificationsDao(): NotificationsDao {
-    return (this._notificationsDao ??= new NotificationsDao(this.acces));
+    return (this._notificationsDao ??= this.differe((m) => new m.module.NotificationsDao(m.acces), genres.GENRES_NOTIFICATIONS));
   }
 
   get actualitesClubDao(): ActualitesClubDao {
-    return (this._actualitesClubDao ??= new ActualitesClubDao(this.acces));
+    return (this._actualitesClubDao ??= this.differe((m) => new m.module.ActualitesClubDao(m.acces), genres.GENRES_ACTUALITES_CLUB));
   }
 
   get defisDao(): DefisDao {
-    return (this._defisDao ??= new DefisDao(this.acces));
+    return (this._defisDao ??= this.differe((m) => new m.module.DefisDao(m.acces), genres.GENRES_DEFIS));
   }
 
   get joueursConsultesDao(): JoueursConsultesDao {
-    return (this._joueursConsultesDao ??= new JoueursConsultesDao(this.acces));
+    return (this._joueursConsultesDao ??= this.differe((m) => new m.module.JoueursConsultesDao(m.acces), genres.GENRES_JOUEURS_CONSULTES));
   }
 
   get clubProfilCacheDao(): ClubProfilCacheDao {
-    return (this._clubProfilCacheDao ??= new ClubProfilCacheDao(this.acces));
+    return (this._clubProfilCacheDao ??= this.differe((m) => new m.module.ClubProfilCacheDao(m.acces), genres.GENRES_CLUB_PROFIL_CACHE));
   }
 
   get joueursClubDao(): JoueursClubDao {
-    return (this._joueursClubDao ??= new JoueursClubDao(this.acces));
+    return (this._joueursClubDao ??= this.differe((m) => new m.module.JoueursClubDao(m.acces), genres.GENRES_JOUEURS_CLUB));
   }
 }

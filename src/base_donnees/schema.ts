@@ -22,10 +22,7 @@ import {
 } from './tables/portefeuille';
 import { DDL_RECOMPENSES, recompenses } from './tables/recompenses';
 
-export const VERSION_SCHEMA = 9;
-
-/** The database file, in the app-private data folder. */
-export const NOM_FICHIER_BASE = 'kalvora_local.sqlite';
+export { NOM_FICHIER_BASE, VERSION_SCHEMA } from './fichier_base';
 
 export interface TableSchema {
   readonly table: SQLiteTable;
