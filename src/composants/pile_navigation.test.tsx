@@ -72,7 +72,7 @@ describe('PileNavigation', () => {
     await act(async () => fireEvent.click(screen.getByText('choisir')));
     expect(screen.queryByText('choisir')).toBeNull();
     expect(screen.getByText('choix Coton Sport premier')).toBeTruthy();
-    expect(screen.getByText('Club enregistré')).toBeTruthy();
+    expect(await screen.findByText('Club enregistré')).toBeTruthy();
   });
 
   it("the top bar's back button and Android's both close the top screen without a result", async () => {

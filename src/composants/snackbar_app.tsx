@@ -1,5 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { SnackbarCloseReason } from '@mui/material/Snackbar';
+
+// Loaded with the first message: no screen shows one on the way to the first frame.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 export interface SnackbarApp {
   /** Shows `texte` at the bottom of the screen for 4 s, in place of any message still shown. */
@@ -35,15 +38,19 @@ export function FournisseurSnackbar({ children }: { children: ReactNode }) {
   return (
     <ContexteSnackbar.Provider value={api}>
       {children}
-      <Snackbar
-        key={message?.cle}
-        open={ouvert}
-        message={message?.texte}
-        autoHideDuration={DUREE_MS}
-        onClose={surFermeture}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom, 0px))' } }}
-      />
+      {message !== null && (
+        <Suspense fallback={null}>
+          <Snackbar
+            key={message.cle}
+            open={ouvert}
+            message={message.texte}
+            autoHideDuration={DUREE_MS}
+            onClose={surFermeture}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom, 0px))' } }}
+          />
+        </Suspense>
+      )}
     </ContexteSnackbar.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -68,8 +68,14 @@ export function EcranInscription({
   const l10n = useAppLocalizations();
   const { replace } = useNavigation();
   const garde = useGardeEcran();
-  // Asked once for the life of the screen; a failure leaves the field without entries.
-  const [listeClubs] = useState(() => clubs.listerClubs().then(trierClubs));
+  // Asked once for the life of the screen, once it is drawn (the request would otherwise be built on the
+  // way to the first frame); a failure leaves the field without entries.
+  const demandeClubs = useRef<Promise<ClubResume[]> | null>(null);
+  const [listeClubs, setListeClubs] = useState<Promise<ClubResume[]> | null>(null);
+  useEffect(() => {
+    demandeClubs.current ??= clubs.listerClubs().then(trierClubs);
+    setListeClubs(demandeClubs.current);
+  }, [clubs]);
   const etatClubs = usePromesse(listeClubs);
   const clubsCharges = etatClubs.type === 'valeur' ? etatClubs.valeur : [];
   const [valeurs, setValeurs] = useState<Record<Champ, string>>({ nom: '', prenom: '', telephone: '' });

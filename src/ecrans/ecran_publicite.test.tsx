@@ -92,6 +92,10 @@ describe('EcranPublicite', () => {
     const { lanceur } = monter({ lienExterne: lien, dureeAffichageSecondes: null });
     lanceur.reponse = reponse;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'En savoir plus' })));
+    // The message's component is loaded with the first message.
+    await act(async () => {
+      await import('@mui/material/Snackbar');
+    });
     expect(screen.getByText("Impossible d'ouvrir ce lien.")).toBeTruthy();
     expect(lanceur.ouvertes).toEqual(ouvertes);
     expect(principalAffiche()).toBe(false);

@@ -186,9 +186,12 @@ describe('MyApp and the start screen', () => {
 
   it('a second tab holding the database shows why instead of the app; another failure of the opening does not', async () => {
     const ouverture = differe<undefined>();
-    monter({ pass: () => Promise.resolve('PASS-1'), ouvrirBase: () => ouverture.promesse });
+    const ouvrirBase = vi.fn(() => ouverture.promesse);
+    monter({ pass: () => Promise.resolve('PASS-1'), ouvrirBase });
     await attendre();
     expect(titre()).toBe('Accueil dark #2fe374');
+    // The opening waits for the browser to be idle once the first screen is drawn.
+    await vi.waitFor(() => expect(ouvrirBase).toHaveBeenCalled());
     await act(async () => ouverture.rejeter(new ErreurBase(CodeErreurBase.baseOuverteAilleurs, 'held')));
     expect(screen.getByText(/Kalvora est déjà ouvert dans un autre onglet/)).toBeTruthy();
     expect(titre()).toBeNull();
