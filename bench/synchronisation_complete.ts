@@ -126,7 +126,9 @@ export async function benchSynchronisationComplete(): Promise<void> {
     const { premier, second } = await volumes(serveur);
     const a = mediane(app);
     const b = mediane(brut);
-    const ratio = a / b;
+    // The machine's speed drifts from one run to the next, so each app run is set against the plain run
+    // that follows it.
+    const ratio = mediane(app.map((x, i) => x / brut[i]!));
     const verdict = ratio <= OBJECTIF ? 'within goal' : 'MISSES goal';
     const ko = (o: number) => `${(o / 1024).toFixed(1)} KB`;
     console.log(
@@ -135,7 +137,7 @@ export async function benchSynchronisationComplete(): Promise<void> {
     );
     console.log(
       `${'synchroniserTout (fresh device)'.padEnd(46)} app ${a.toFixed(2).padStart(8)} ms   fetch ${b.toFixed(2).padStart(8)} ms   ` +
-        `app/fetch ${ratio.toFixed(2)} (goal <= ${OBJECTIF}: ${verdict})`,
+        `app/fetch ${ratio.toFixed(2)} (median of paired runs; of the medians ${(a / b).toFixed(2)}) (goal <= ${OBJECTIF}: ${verdict})`,
     );
     console.log(
       `${'  of which in the SQLite engine'.padEnd(46)} ${mediane(sql.map((x) => x.ms)).toFixed(2).padStart(8)} ms for ` +

@@ -32,6 +32,8 @@ export class PileEcrans {
     ecranInitial: ReactNode,
     private readonly historique: HistoriqueNavigation | null,
     private readonly boutonRetour: BoutonRetourAppareil | null,
+    /** Closes the dialog or menu open over the screens, if any: true when there was one. */
+    private readonly fermerSuperposition: () => boolean = () => false,
   ) {
     this.entrees = [{ cle: 0, ecran: ecranInitial, terminer: () => undefined }];
   }
@@ -144,7 +146,9 @@ export class PileEcrans {
     this.synchroniserHistorique();
   }
 
+  /** An open dialog or menu is closed first, as the system's own back does. */
   private surBoutonRetour(): void {
+    if (this.fermerSuperposition()) return;
     if (this.entrees.length > 1) void this.pop();
     else this.boutonRetour?.quitterApplication();
   }

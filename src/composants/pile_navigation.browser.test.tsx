@@ -1,5 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import Dialog from '@mui/material/Dialog';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import { ThemeProvider } from '@mui/material/styles';
+import { BoutonRetourMemoire } from '../plateforme/bouton_retour';
 import { AppTheme } from '../theme/app_theme';
 import { BarreApp } from './barre_app';
 import { FondDegrade } from './fond_degrade';
@@ -13,6 +18,24 @@ function Ecran({ nom, suivant }: { nom: string; suivant?: string }) {
       <BarreApp titre={nom} />
       {suivant !== undefined && <button onClick={() => void push(<Ecran nom={suivant} />)}>{`vers ${suivant}`}</button>}
       <div style={{ height: 3000 }}>{`contenu ${nom}`}</div>
+    </div>
+  );
+}
+
+/** A screen with a menu, and a dialog that closes on Escape only when `fermable`. */
+function EcranSuperpositions({ fermable }: { fermable: boolean }) {
+  const [dialogue, setDialogue] = useState(false);
+  return (
+    <div>
+      <BarreApp titre="réglages" />
+      <Select value="fr" aria-label="langue">
+        <MenuItem value="fr">français</MenuItem>
+        <MenuItem value="en">anglais</MenuItem>
+      </Select>
+      <button onClick={() => setDialogue(true)}>dialogue</button>
+      <Dialog open={dialogue} onClose={(_e, raison) => (fermable || raison !== 'escapeKeyDown') && setDialogue(false)}>
+        <p>dans le dialogue</p>
+      </Dialog>
     </div>
   );
 }
@@ -58,5 +81,32 @@ describe('PileNavigation in the browser', () => {
     expect(barre.getBoundingClientRect().top).toBe(0);
     calque.scrollTop = 0;
     await expect.poll(() => barre.className).toContain('MuiPaper-elevation0');
+  });
+
+  it.each([true, false])("Android's back closes an open menu or dialog before the screen (dialog that may close: %s)", async (fermable) => {
+    const bouton = new BoutonRetourMemoire();
+    render(
+      <ThemeProvider theme={AppTheme.dark(0xff2fe374)}>
+        <PileNavigation ecranInitial={<EcranSuperpositions fermable={fermable} />} historique={null} boutonRetour={bouton} />
+      </ThemeProvider>,
+    );
+    // A select opens on the press itself.
+    fireEvent.mouseDown(await screen.findByRole('combobox'));
+    await screen.findByRole('option', { name: 'anglais' });
+    bouton.appuyer();
+    await expect.poll(() => screen.queryByRole('option', { name: 'anglais' })).toBeNull();
+    expect(bouton.quitte).toBe(false);
+
+    (await screen.findByText('dialogue')).click();
+    await screen.findByText('dans le dialogue');
+    bouton.appuyer();
+    if (fermable) await expect.poll(() => screen.queryByText('dans le dialogue')).toBeNull();
+    else expect(screen.getByText('dans le dialogue')).toBeTruthy();
+    expect(bouton.quitte).toBe(false);
+
+    if (fermable) {
+      bouton.appuyer();
+      expect(bouton.quitte).toBe(true);
+    }
   });
 });

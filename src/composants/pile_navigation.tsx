@@ -74,6 +74,19 @@ function Calque({ index, dessus, anime, children }: { index: number; dessus: boo
 }
 
 /**
+ * Closes the topmost open MUI modal (dialog, menu, drawer) the way its Escape key does, so that it runs its
+ * own closing and respects a modal that refuses it. False when none is open.
+ */
+export function fermerModaleOuverte(document: Document): boolean {
+  const ouvertes = [...document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)')];
+  const dessus = ouvertes[ouvertes.length - 1];
+  if (dessus === undefined) return false;
+  const cible = dessus.contains(document.activeElement) ? (document.activeElement as HTMLElement) : dessus;
+  cible.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  return true;
+}
+
+/**
  * The app's one stack of screens, filling its parent. Screens below the top one stay mounted (they keep
  * their state and scroll position) but hidden. The first screen is the one given at mount; a later change of
  * `ecranInitial` is ignored.
@@ -95,6 +108,7 @@ export function PileNavigation({
         ecranInitial,
         historique === undefined ? new HistoriqueFenetre() : historique,
         boutonRetour === undefined ? new BoutonRetourCapacitor() : boutonRetour,
+        () => fermerModaleOuverte(document),
       ),
   );
   useEffect(() => pile.demarrer(), [pile]);
