@@ -12,7 +12,16 @@ export async function construire(entrees?: readonly string[]): Promise<{ dossier
     logLevel: 'silent',
     build: { outDir: dossier, emptyOutDir: true, ...(entrees === undefined ? {} : { rollupOptions: { input: [...entrees] } }) },
   };
-  await build(config);
+  // What `npm start` builds: a production build, whatever this process runs as (a test run, or a process
+  // that started a development server, sets NODE_ENV, and Vite would then build React's development form).
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
+  try {
+    await build(config);
+  } finally {
+    if (nodeEnv === undefined) delete process.env['NODE_ENV'];
+    else process.env['NODE_ENV'] = nodeEnv;
+  }
   return { dossier, supprimer: () => rm(dossier, { recursive: true, force: true }) };
 }
 
