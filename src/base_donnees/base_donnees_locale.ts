@@ -34,9 +34,10 @@ export function _ouvrirConnexionFichier(): ConnexionSqlite {
 }
 
 /**
- * The local cache database. Building it opens nothing: `ouvrir`, or else the first operation of any
- * data-access object, opens the file (creating or upgrading the schema first), and a failed opening fails
- * every later one. Each data-access object is built on first use and the same one is returned afterwards.
+ * The local cache database. Building it opens nothing and loads none of the code that runs statements:
+ * `ouvrir`, or else the first operation of any data-access object, loads that code and opens the file
+ * (creating or upgrading the schema first), and a failed opening fails every later one. Each data-access
+ * object is built on first use and the same one is returned afterwards.
  */
 export class BaseDonneesLocale {
   readonly schemaVersion = VERSION_SCHEMA;
