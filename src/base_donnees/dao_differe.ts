@@ -17,24 +17,32 @@ type Appelable = Record<string, (...args: unknown[]) => unknown>;
  * once the object is there. `suivre` is told of each call until it has reached the real object.
  */
 export function daoDiffere<T extends object>(charger: () => Promise<T>, genres: GenresMethodes<T>, suivre: (remise: Promise<unknown>) => void): T {
+  // Once loaded, calls go straight to the real object: nothing more is waited for or tracked.
+  let charge: T | null = null;
   let dao: Promise<T> | null = null;
   const obtenir = (): Promise<T> =>
-    (dao ??= charger().catch((erreur: unknown) => {
-      dao = null;
-      throw erreur;
-    }));
+    (dao ??= charger().then(
+      (d) => (charge = d),
+      (erreur: unknown) => {
+        dao = null;
+        throw erreur;
+      },
+    ));
   const appeler = (d: T, nom: string, args: unknown[]) => (d as unknown as Appelable)[nom]!(...args);
   const facade: Appelable = {};
   for (const [nom, genre] of Object.entries(genres) as [string, 'flux' | 'promesse'][]) {
     facade[nom] =
       genre === 'flux'
         ? (...args) =>
-            defer(() => {
-              const remise = obtenir();
-              suivre(remise);
-              return from(remise);
-            }).pipe(switchMap((d) => appeler(d, nom, args) as Observable<unknown>))
+            charge !== null
+              ? appeler(charge, nom, args)
+              : defer(() => {
+                  const remise = obtenir();
+                  suivre(remise);
+                  return from(remise);
+                }).pipe(switchMap((d) => appeler(d, nom, args) as Observable<unknown>))
         : (...args) => {
+            if (charge !== null) return appeler(charge, nom, args);
             const appel = obtenir().then((d) => appeler(d, nom, args));
             suivre(appel);
             return appel;
