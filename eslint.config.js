@@ -67,9 +67,14 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
-    // The app never reaches the development server or the test tools; its own tests may.
+    // The app's own hooks that take a list of dependencies are checked like React's.
+    files: ['**/*.tsx', 'src/{theme,l10n,textes,composants,ecrans}/**/*.ts'],
+    rules: { 'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useFlux|useChargement|useControleur|useEffetUnique)$' }] },
+  },
+  {
+    // The app never reaches the development server or the test tools; its own tests and test helpers may.
     files: ['src/**'],
-    ignores: TESTS,
+    ignores: [...TESTS, ...AIDES_DE_TEST],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,15 +1,21 @@
+import { creerBanc, DEBUT, type Banc } from '../dev/serveur/banc_de_test';
+import { PASS_DEMO } from '../dev/serveur/contenus_demo';
 import { ouvrirConnexionMemoire } from './base_donnees/connexion/connexion_memoire';
-import type { EnvironnementApp } from './composition';
+import { composerApplication, type EnvironnementApp, type Services } from './composition';
 import type { AfficheurFichiers } from './plateforme/affichage_fichiers';
 import { ConnectiviteMemoire } from './plateforme/connectivite';
 import { FichiersMemoire } from './plateforme/fichiers';
 import { GeolocalisationMemoire } from './plateforme/geolocalisation';
-import type { Horloge } from './plateforme/horloge';
+import { HorlogeManuelle, type Horloge } from './plateforme/horloge';
 import { HttpFetch, type PortHttp } from './plateforme/http';
+import { LanceurUrlMemoire } from './plateforme/lanceur_url';
 import { MessageriePushMemoire } from './plateforme/messagerie_push';
 import { PreferencesMemoire } from './plateforme/preferences';
 import { StockageSecuriseMemoire } from './plateforme/stockage_securise';
+import { ChiffrementLocalService } from './services/chiffrement_local_service';
 import type { Locale } from './services/langue_controleur';
+import { URL_BASE_TEST } from './services/serveur_de_test';
+import { StockagePassSupporterChiffre } from './services/stockage_pass_supporter';
 
 /** Test support: the whole app's device as in-memory fakes, in front of a server reached by `fetch`. */
 
@@ -25,6 +31,8 @@ export interface AppareilDeTest {
   readonly fichiers: FichiersMemoire;
   /** How many HTTP clients the app asked for so far. */
   readonly clientsHttp: () => number;
+  /** The device's language changes, as a supporter changes it in the phone's settings. */
+  changerLocale(locale: Locale | null): void;
 }
 
 export interface OptionsAppareilDeTest {
@@ -55,7 +63,7 @@ export async function appareilDeTest(urlBase: string, fetchFn: FonctionFetch, op
     clients++;
     return new HttpFetch(fetchFn);
   };
-  const locale = options.localeAppareil === undefined ? { codeLangue: 'fr', codePays: null } : options.localeAppareil;
+  let locale = options.localeAppareil === undefined ? { codeLangue: 'fr', codePays: null } : options.localeAppareil;
   const env: EnvironnementApp = {
     urlBase,
     http,
@@ -70,5 +78,69 @@ export async function appareilDeTest(urlBase: string, fetchFn: FonctionFetch, op
     ...(options.horloge === undefined ? {} : { horloge: options.horloge }),
     afficheur: afficheurDeTest,
   };
-  return { env, preferences, stockageSecurise, connectivite, geolocalisation, push, fichiers, clientsHttp: () => clients };
+  const changerLocale = (nouvelle: Locale | null) => {
+    locale = nouvelle;
+    // What the browser tells the interface when the device's language changes.
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event('languagechange'));
+  };
+  return { env, preferences, stockageSecurise, connectivite, geolocalisation, push, fichiers, clientsHttp: () => clients, changerLocale };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The whole app, composed as in production over the in-memory device and the development server in process.
+
+export interface OptionsApplicationDeTest extends Omit<OptionsAppareilDeTest, 'horloge'> {
+  /** The pass stored before the app starts: the demo supporter's by default; null for a new device. */
+  readonly pass?: string | null;
+  /** Services put in place of the composed ones, for a test that must hold one step (`differe`). */
+  readonly remplacer?: Partial<Services> | ((services: Services) => Partial<Services>);
+  /** The development server; a new one with the demo season by default. */
+  readonly banc?: Banc;
+  /** The device clock; one standing on the demo season's instant by default. */
+  readonly horloge?: HorlogeManuelle;
+}
+
+export interface ApplicationDeTest {
+  readonly services: Services;
+  readonly appareil: AppareilDeTest;
+  readonly banc: Banc;
+  readonly horloge: HorlogeManuelle;
+  /** What the app asked to open outside itself. */
+  readonly lanceur: LanceurUrlMemoire;
+}
+
+/** Stores `pass` as the app keeps it (encrypted), before the app is composed. */
+export async function enregistrerPass(appareil: AppareilDeTest, pass: string): Promise<void> {
+  const stockage = new StockagePassSupporterChiffre(new ChiffrementLocalService(appareil.stockageSecurise), appareil.preferences);
+  await stockage.enregistrerQrCodeUid(pass);
+}
+
+export async function applicationDeTest(options: OptionsApplicationDeTest = {}): Promise<ApplicationDeTest> {
+  const banc = options.banc ?? creerBanc();
+  const horloge = options.horloge ?? new HorlogeManuelle(DEBUT);
+  const lanceur = new LanceurUrlMemoire();
+  const appareil = await appareilDeTest(URL_BASE_TEST, (url, init) => Promise.resolve(banc.app.request(url, init)), {
+    ...options,
+    horloge,
+  });
+  const pass = options.pass === undefined ? PASS_DEMO : options.pass;
+  if (pass !== null) await enregistrerPass(appareil, pass);
+  const composes = await composerApplication({ ...appareil.env, lanceur });
+  const remplacer = options.remplacer;
+  const remplaces = typeof remplacer === 'function' ? remplacer(composes) : (remplacer ?? {});
+  return { services: { ...composes, ...remplaces }, appareil, banc, horloge, lanceur };
+}
+
+/**
+ * `objet` with some of its methods answered otherwise: `avecMethodes(s.clubService, { listerClubs: () => … })`.
+ * The other methods run on the real object.
+ */
+export function avecMethodes<T extends object>(objet: T, methodes: Partial<T>): T {
+  return new Proxy(objet, {
+    get(cible, cle) {
+      if (Object.prototype.hasOwnProperty.call(methodes, cle)) return methodes[cle as keyof T];
+      const valeur: unknown = Reflect.get(cible, cle, cible);
+      return typeof valeur === 'function' ? (valeur as (...a: unknown[]) => unknown).bind(cible) : valeur;
+    },
+  });
 }

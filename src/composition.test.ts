@@ -3,12 +3,10 @@ import { creerBanc, DEBUT, type Banc } from '../dev/serveur/banc_de_test';
 import { creerApp } from '../dev/serveur/app';
 import { PASS_DEMO } from '../dev/serveur/contenus_demo';
 import type { RequeteRecue } from '../dev/serveur/controle';
-import { appareilDeTest, type AppareilDeTest, type OptionsAppareilDeTest } from './application_de_test';
+import { appareilDeTest, applicationDeTest, enregistrerPass, type AppareilDeTest, type OptionsApplicationDeTest } from './application_de_test';
 import { composerApplication, DELAI_INITIALISATION_PUSH_MS, doublonsDepuis, ecouterVotesRefuses, type Services } from './composition';
 import { HorlogeManuelle } from './plateforme/horloge';
-import { ChiffrementLocalService } from './services/chiffrement_local_service';
 import type { ResultatValidationSelf } from './services/self_check_in_service';
-import { StockagePassSupporterChiffre } from './services/stockage_pass_supporter';
 import type { ResultatVoteHommeDuMatch } from './services/vote_homme_du_match_service';
 import { URL_BASE_TEST } from './services/serveur_de_test';
 
@@ -21,19 +19,8 @@ interface App {
   readonly appareil: AppareilDeTest;
 }
 
-async function enregistrerPass(appareil: AppareilDeTest, pass: string): Promise<void> {
-  const stockage = new StockagePassSupporterChiffre(new ChiffrementLocalService(appareil.stockageSecurise), appareil.preferences);
-  await stockage.enregistrerQrCodeUid(pass);
-}
-
-async function demarrer(banc: Pick<Banc, 'app'>, options: OptionsAppareilDeTest & { pass?: string | null } = {}): Promise<App> {
-  const appareil = await appareilDeTest(URL_BASE_TEST, (url, init) => Promise.resolve(banc.app.request(url, init)), {
-    horloge: new HorlogeManuelle(DEBUT),
-    ...options,
-  });
-  const pass = options.pass === undefined ? PASS_DEMO : options.pass;
-  if (pass !== null) await enregistrerPass(appareil, pass);
-  return { services: await composerApplication(appareil.env), appareil };
+function demarrer(banc: Banc, options: OptionsApplicationDeTest = {}): Promise<App> {
+  return applicationDeTest({ banc, ...options });
 }
 
 /** The demo data as the server serves it, read without the app's code. */
@@ -327,7 +314,9 @@ describe('a vote refused because the presence is not valid', () => {
   it('withdraws the local check-in and vote of the match, then reports the match', async () => {
     // The server's own clock: the check-in's capture time is the device's.
     const app = creerApp({ dossierApp: null });
-    const { services: s, appareil } = await demarrer({ app }, { horloge: undefined });
+    const appareil = await appareilDeTest(URL_BASE_TEST, (url, init) => Promise.resolve(app.request(url, init)));
+    await enregistrerPass(appareil, PASS_DEMO);
+    const s = await composerApplication(appareil.env);
     const matchs = await s.ficheMatchService.listerMatchs();
     const enCours = matchs.matchs.find((m) => m.statut === 'en_cours' && m.stadeLatitude !== null)!;
     appareil.geolocalisation.position = { latitude: enCours.stadeLatitude!, longitude: enCours.stadeLongitude! };

@@ -16,10 +16,11 @@ import type { NotificationsDao } from './base_donnees/dao/notifications_dao';
 import type { PortefeuilleDao } from './base_donnees/dao/portefeuille_dao';
 import type { RecompensesDao } from './base_donnees/dao/recompenses_dao';
 import type { AfficheurFichiers } from './plateforme/affichage_fichiers';
+import { LanceurUrlCapacitor, type LanceurUrl } from './plateforme/lanceur_url';
 import type { ConnectiviteAppareil } from './plateforme/connectivite';
 import type { FichiersAppareil } from './plateforme/fichiers';
 import type { GeolocalisationAppareil } from './plateforme/geolocalisation';
-import type { Horloge } from './plateforme/horloge';
+import { HorlogeSysteme, type Horloge } from './plateforme/horloge';
 import type { PortHttp } from './plateforme/http';
 import type { GenerateurUuid } from './plateforme/identifiants';
 import type { MessageriePushAppareil } from './plateforme/messagerie_push';
@@ -52,7 +53,20 @@ import {
   StockageFileSynchroChiffre,
 } from './services/file_synchro_service';
 import { FournisseurPositionGeolocator } from './services/fournisseur_position';
-import { codeLangueActuelle, LangueControleur, StockageLangueSharedPreferences, type Locale } from './services/langue_controleur';
+import {
+  CacheImagesAnnoncesService,
+  CacheImagesArticlesPresseService,
+  CacheLogosClubsService,
+  CachePhotoProfilService,
+  CachePhotosJoueursService,
+} from './services/caches_images';
+import {
+  codeLangueActuelle,
+  LangueControleur,
+  localeAppareil as localeNavigateur,
+  StockageLangueSharedPreferences,
+  type Locale,
+} from './services/langue_controleur';
 import { ExpediteurNotificationsMobilisationHttp, NotificationMobilisationService } from './services/notification_mobilisation_service';
 import { ExpediteurOtpHttp, OtpService } from './services/otp_service';
 import { ExpediteurPortefeuilleHttp, PortefeuilleService } from './services/portefeuille_service';
@@ -110,6 +124,28 @@ export interface EnvironnementApp {
   readonly identifiants?: GenerateurUuid;
   /** How cached image files are shown; the platform's by default. */
   readonly afficheur?: AfficheurFichiers;
+  /** Opens addresses outside the app; the platform's by default. */
+  readonly lanceur?: LanceurUrl;
+}
+
+/** New image caches, each with a download client of its own: every view that shows images builds its own. */
+export interface FabriqueCachesImages {
+  logosClubs(): CacheLogosClubsService;
+  imagesAnnonces(): CacheImagesAnnoncesService;
+  imagesArticles(): CacheImagesArticlesPresseService;
+  photosJoueurs(): CachePhotosJoueursService;
+  photoProfil(): CachePhotoProfilService;
+}
+
+function fabriqueCaches({ http, fichiers, afficheur }: EnvironnementApp): FabriqueCachesImages {
+  const options = afficheur === undefined ? {} : { afficheur };
+  return {
+    logosClubs: () => new CacheLogosClubsService(http(), fichiers, options),
+    imagesAnnonces: () => new CacheImagesAnnoncesService(http(), fichiers, options),
+    imagesArticles: () => new CacheImagesArticlesPresseService(http(), fichiers, options),
+    photosJoueurs: () => new CachePhotosJoueursService(http(), fichiers, options),
+    photoProfil: () => new CachePhotoProfilService(http(), fichiers, options),
+  };
 }
 
 /** The long-lived objects of the process, built once by `composerApplication` and handed to the root. */
@@ -159,7 +195,12 @@ export interface Services {
   readonly doublonsRejetes: Observable<number>;
   /** Match ids whose local presence was withdrawn after a vote refused for it. */
   readonly presencesInvalidees: Observable<number>;
-  /** The device layers, for what screens build themselves (push registration, image caches, position). */
+  /** The device's language: what a language setting that follows the device shows and sends. */
+  readonly localeAppareil: () => Locale | null;
+  readonly lanceurUrl: LanceurUrl;
+  readonly horloge: Horloge;
+  readonly caches: FabriqueCachesImages;
+  /** The device layers, for what screens build themselves (push registration, position). */
   readonly environnement: EnvironnementApp;
 }
 
@@ -232,6 +273,7 @@ export function doublonsDepuis(validations: Observable<ResultatValidationSelf>):
 
 interface Reglages {
   readonly langueControleur: LangueControleur;
+  readonly localeAppareil: () => Locale | null;
 }
 
 /**
@@ -239,10 +281,9 @@ interface Reglages {
  * starts listening to connectivity, and so may start a pass, before the tasks are appended, and a queued
  * favourite-club change at start must find the six favourite-club tasks in the list, not an empty one.
  */
-function composerServices(env: EnvironnementApp, { langueControleur }: Reglages) {
+function composerServices(env: EnvironnementApp, { langueControleur, localeAppareil }: Reglages) {
   const { urlBase, http, preferences, stockageSecurise, fichiers, horloge, identifiants } = env;
-  const langueCourante: LangueCourante = () =>
-    codeLangueActuelle(langueControleur, env.localeAppareil) === 'en' ? 'en' : 'fr';
+  const langueCourante: LangueCourante = () => (codeLangueActuelle(langueControleur, localeAppareil) === 'en' ? 'en' : 'fr');
 
   // The service keeps this very list: the tasks appended below are the ones it runs.
   const taches: TacheSynchronisation[] = [];
@@ -404,32 +445,19 @@ function composerServices(env: EnvironnementApp, { langueControleur }: Reglages)
 export async function composerApplication(env: EnvironnementApp): Promise<Services> {
   await initialiserPush(env.push);
   const langueControleur = await LangueControleur.charger(new StockageLangueSharedPreferences(env.preferences));
-  const s = composerServices(env, { langueControleur });
+  const localeAppareil = env.localeAppareil ?? localeNavigateur;
+  const s = composerServices(env, { langueControleur, localeAppareil });
   const themeControleur = await ThemeControleur.charger(new StockageThemeSharedPreferences(env.preferences));
   const couleurMarqueControleur = await CouleurMarqueControleur.charger(new StockageCouleurMarqueSharedPreferences(env.preferences));
   const base = s.baseDonnees;
   return {
+    ...s,
     langueControleur,
     themeControleur,
     couleurMarqueControleur,
-    compteSupporterService: s.compteSupporterService,
-    otpService: s.otpService,
-    publiciteService: s.publiciteService,
-    ficheMatchService: s.ficheMatchService,
-    portefeuilleService: s.portefeuilleService,
-    recompenseService: s.recompenseService,
-    selfCheckInService: s.selfCheckInService,
-    clubService: s.clubService,
-    voteHommeDuMatchService: s.voteHommeDuMatchService,
-    notificationMobilisationService: s.notificationMobilisationService,
-    defiMobilisationService: s.defiMobilisationService,
-    cacheFichesMatchService: s.cacheFichesMatchService,
-    accueilContextuelService: s.accueilContextuelService,
-    synchronisationService: s.synchronisationService,
     portefeuilleDao: base.portefeuilleDao,
     classementDao: base.classementDao,
     buteursDao: base.buteursDao,
-    expediteurJoueursPublicHttp: s.expediteurJoueursPublicHttp,
     defisVusDao: base.defisVusDao,
     matchsDao: base.matchsDao,
     recompensesDao: base.recompensesDao,
@@ -442,13 +470,10 @@ export async function composerApplication(env: EnvironnementApp): Promise<Servic
     joueursConsultesDao: base.joueursConsultesDao,
     clubProfilCacheDao: base.clubProfilCacheDao,
     joueursClubDao: base.joueursClubDao,
-    annonceOfficielleService: s.annonceOfficielleService,
-    clubDetailSyncService: s.clubDetailSyncService,
-    baseDonnees: base,
-    fileSynchroService: s.fileSynchroService,
-    langueCourante: s.langueCourante,
-    doublonsRejetes: s.doublonsRejetes,
-    presencesInvalidees: s.presencesInvalidees,
+    localeAppareil,
+    lanceurUrl: env.lanceur ?? new LanceurUrlCapacitor(),
+    horloge: env.horloge ?? new HorlogeSysteme(),
+    caches: fabriqueCaches(env),
     environnement: env,
-  };
+  } satisfies Services;
 }

@@ -1,8 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composerApplication } from './composition';
-import { ContexteServices } from './ecrans/contexte_services';
-import { decisionDemarragePour } from './ecrans/etat_demarrage';
+import { decisionDemarragePour } from './ecrans/demarrage/etat_demarrage';
 import { MyApp } from './ecrans/my_app';
 import { environnementPlateforme } from './environnement_plateforme';
 
@@ -13,8 +12,6 @@ void decisionDemarragePour(services.compteSupporterService, services.publiciteSe
 
 createRoot(document.getElementById('racine')!).render(
   <StrictMode>
-    <ContexteServices.Provider value={services}>
-      <MyApp />
-    </ContexteServices.Provider>
+    <MyApp services={services} />
   </StrictMode>,
 );

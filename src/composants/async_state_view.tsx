@@ -2,28 +2,27 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/fournisseur_localisation';
 import { libelleErreur } from '../textes/libelle_erreur';
 import { VueAttente, VueMessage } from './etats_communs';
-import { usePromesse } from './use_observable';
+import type { EtatFlux } from './use_flux';
 
 /**
  * One look for a one-shot load: the indicator while it runs, then the failure's sentence (or
- * `messageErreur` for every failure), `messageVide` when `estVide` says so, else `contenu`. Keep `chargement`
- * stable across renders (`useState(() => service.charger())`).
+ * `messageErreur` for every failure), `messageVide` when `estVide` says so, else `contenu`. `etat` comes
+ * from `useChargement` (or a controller's field).
  */
 export function AsyncStateView<T>({
-  chargement,
+  etat,
   contenu,
   estVide,
   messageVide,
   messageErreur,
 }: {
-  chargement: Promise<T>;
+  etat: EtatFlux<T>;
   contenu: (valeur: T) => ReactNode;
   estVide: (valeur: T) => boolean;
   messageVide: string;
   messageErreur?: string;
 }) {
   const l10n = useAppLocalizations();
-  const etat = usePromesse(chargement);
   switch (etat.type) {
     case 'attente':
       return <VueAttente />;

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../theme/app_theme';
-import { BlasonClub, FournisseurCacheLogos, type CacheLogosBlason } from './blason_club';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { applicationDeTest, avecMethodes } from '../application_de_test';
+import { monterEcran } from '../ecrans/ecrans_de_test';
+import type { CacheLogosClubsService } from '../services/caches_images';
+import { BlasonClub, type CacheLogosBlason } from './blason_club';
 
 const LOGO = 'https://kalvora.example/media/clubs/12/aigle.png';
 
@@ -20,13 +21,12 @@ function cacheDe(fichiers: Record<string, string>, echec = false) {
   return { cache, lookups, liberees };
 }
 
-function monter(props: { clubId?: number | null; logoUrl?: string | null }, cache: CacheLogosBlason | null) {
-  const blason = <BlasonClub {...props} taille={24} />;
-  return render(
-    <ThemeProvider theme={AppTheme.dark(0xff2fe374)}>
-      {cache === null ? blason : <FournisseurCacheLogos creer={() => cache}>{blason}</FournisseurCacheLogos>}
-    </ThemeProvider>,
-  );
+async function monter(props: { clubId?: number | null; logoUrl?: string | null }, cache: CacheLogosBlason) {
+  const app = await applicationDeTest({
+    // The crest uses only what it states it needs of the cache.
+    remplacer: (s) => ({ caches: avecMethodes(s.caches, { logosClubs: () => cache as CacheLogosClubsService }) }),
+  });
+  return monterEcran(<BlasonClub {...props} taille={24} />, app);
 }
 
 const dessin = (c: HTMLElement) =>
@@ -38,16 +38,16 @@ describe('BlasonClub', () => {
     ['no address', { clubId: 12, logoUrl: null }],
     ['an empty address', { clubId: 12, logoUrl: '' }],
     ['no address and no id', {}],
-  ])('%s: the shield, and the cache is never asked', (_cas, props) => {
+  ])('%s: the shield, and the cache is never asked', async (_cas, props) => {
     const { cache, lookups } = cacheDe({});
-    const { container } = monter(props, cache);
+    const { container } = await monter(props, cache);
     expect(dessin(container)).toEqual(['bouclier']);
     expect(lookups).toEqual([]);
   });
 
-  it('an address without club id loads from the network, the shield showing until it has loaded', () => {
+  it('an address without club id loads from the network, the shield showing until it has loaded', async () => {
     const { cache, lookups } = cacheDe({});
-    const { container } = monter({ logoUrl: LOGO }, cache);
+    const { container } = await monter({ logoUrl: LOGO }, cache);
     expect(lookups).toEqual([]);
     expect(dessin(container)).toEqual(['bouclier']);
     const img = container.querySelector('img')!;
@@ -58,22 +58,21 @@ describe('BlasonClub', () => {
 
   it('the cached file is shown once the lookup finds it, and freed when the crest closes', async () => {
     const { cache, lookups, liberees } = cacheDe({ [`12|${LOGO}`]: 'logos_clubs/12_aigle.png' });
-    const { container, unmount } = monter({ clubId: 12, logoUrl: LOGO }, cache);
+    const { container, unmount } = await monter({ clubId: 12, logoUrl: LOGO }, cache);
     // While the lookup runs, the network attempt.
     expect(container.querySelector('img')!.getAttribute('src')).toBe(LOGO);
-    await act(async () => undefined);
+    await waitFor(() => expect(dessin(container)).toEqual(['local']));
     expect(lookups).toEqual([`12|${LOGO}`]);
-    expect(dessin(container)).toEqual(['local']);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('blob:logos_clubs/12_aigle.png');
     unmount();
-    expect(liberees).toEqual(['logos_clubs/12_aigle.png']);
+    await waitFor(() => expect(liberees).toEqual(['logos_clubs/12_aigle.png']));
   });
 
   it.each([
     ['no cached file', cacheDe({}).cache],
     ['a failed lookup', cacheDe({}, true).cache],
   ])('%s and no network: the shield', async (_cas, cache) => {
-    const { container } = monter({ clubId: 12, logoUrl: LOGO }, cache);
+    const { container } = await monter({ clubId: 12, logoUrl: LOGO }, cache);
     await act(async () => undefined);
     fireEvent.error(container.querySelector('img')!);
     expect(dessin(container)).toEqual(['bouclier']);
@@ -82,17 +81,12 @@ describe('BlasonClub', () => {
 
   it('a cached file that cannot be decoded falls back to the network image', async () => {
     const { cache } = cacheDe({ [`12|${LOGO}`]: 'logos_clubs/12_aigle.png' });
-    const { container } = monter({ clubId: 12, logoUrl: LOGO }, cache);
+    const { container } = await monter({ clubId: 12, logoUrl: LOGO }, cache);
     await act(async () => undefined);
     fireEvent.error(container.querySelector('img')!);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(LOGO);
     fireEvent.load(img);
     expect(dessin(container)).toEqual(['reseau']);
-  });
-
-  it('without a cache at hand, every logo comes from the network', () => {
-    const { container } = monter({ clubId: 12, logoUrl: LOGO }, null);
-    expect(container.querySelector('img')!.getAttribute('src')).toBe(LOGO);
   });
 });

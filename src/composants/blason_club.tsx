@@ -1,9 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { AppColors } from '../theme/app_colors';
 import { avecOpacite, versCss } from '../theme/couleur';
+import { useServices } from '../ecrans/contexte_services';
+import { useEffetUnique } from './use_flux';
 
 /** An address an image element can load, freed once nothing shows it. */
 export interface AdresseAffichageLogo {
@@ -15,13 +17,6 @@ export interface AdresseAffichageLogo {
 export interface CacheLogosBlason {
   fichierLocal(clubId: number, adresse: string): Promise<string | null>;
   adresseAffichage(chemin: string): Promise<AdresseAffichageLogo>;
-}
-
-/** Each crest builds its own cache with this. Without one, crests load every logo from the network. */
-export const ContexteCacheLogos = createContext<(() => CacheLogosBlason) | null>(null);
-
-export function FournisseurCacheLogos({ creer, children }: { creer: (() => CacheLogosBlason) | null; children: ReactNode }) {
-  return <ContexteCacheLogos.Provider value={creer}>{children}</ContexteCacheLogos.Provider>;
 }
 
 const rond = (taille: number) => ({ width: taille, height: taille, borderRadius: '50%', flexShrink: 0 }) as const;
@@ -62,10 +57,10 @@ function ImageReseau({ adresse, taille }: { adresse: string; taille: number }) {
 }
 
 /** The cached file's display address once the lookup found one; null meanwhile and when there is none. */
-function useLogoLocal(cache: CacheLogosBlason | null, clubId: number | null, adresse: string): AdresseAffichageLogo | null {
+function useLogoLocal(cache: CacheLogosBlason, clubId: number | null, adresse: string): AdresseAffichageLogo | null {
   const [local, setLocal] = useState<AdresseAffichageLogo | null>(null);
-  useEffect(() => {
-    if (cache === null || clubId === null) return;
+  useEffetUnique(() => {
+    if (clubId === null) return;
     let actif = true;
     let tenue: AdresseAffichageLogo | null = null;
     cache
@@ -90,8 +85,9 @@ function useLogoLocal(cache: CacheLogosBlason | null, clubId: number | null, adr
 }
 
 function BlasonAvecLogo({ clubId, adresse, taille }: { clubId: number | null; adresse: string; taille: number }) {
-  const fabrique = useContext(ContexteCacheLogos);
-  const [cache] = useState(() => (fabrique === null ? null : fabrique()));
+  const { caches } = useServices();
+  // Each crest has its cache of its own, made once for its life.
+  const [cache] = useState<CacheLogosBlason>(() => caches.logosClubs());
   const local = useLogoLocal(cache, clubId, adresse);
   const [localIllisible, setLocalIllisible] = useState(false);
   if (local === null || localIllisible) return <ImageReseau adresse={adresse} taille={taille} />;

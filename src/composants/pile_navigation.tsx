@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { BoutonRetourCapacitor, type BoutonRetourAppareil } from '../plateforme/bouton_retour';
+import { AttenteChargement } from './ecran_paresseux';
 import { HistoriqueFenetre, type HistoriqueNavigation } from './historique_navigateur';
 import { PileEcrans } from './pile_ecrans';
 
@@ -68,7 +69,10 @@ function Calque({ index, dessus, anime, children }: { index: number; dessus: boo
         ...(anime ? { animation: `${entree} 200ms ease-out`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } : {}),
       }}
     >
-      <ContexteEcran.Provider value={{ index, calque }}>{children}</ContexteEcran.Provider>
+      <ContexteEcran.Provider value={{ index, calque }}>
+        {/* A lazy screen waits inside its own layer: the screens below and the rest of the app stay drawn. */}
+        <AttenteChargement>{children}</AttenteChargement>
+      </ContexteEcran.Provider>
     </Box>
   );
 }

@@ -5,19 +5,27 @@ import { FournisseurLocalisation } from '../l10n/fournisseur_localisation';
 import { ErreurCle, ErreurDelai } from '../services/erreurs';
 import { AsyncStateView } from './async_state_view';
 import { StreamStateView } from './stream_state_view';
+import { useChargement, useFlux } from './use_flux';
 
 const CONNEXION = 'Une erreur est survenue. Vérifiez votre connexion.';
+
+function Liste({ chargement, messageErreur }: { chargement: Promise<string[]>; messageErreur?: string | undefined }) {
+  const etat = useChargement(() => chargement, [chargement]);
+  return (
+    <AsyncStateView
+      etat={etat}
+      contenu={(l) => <p>{l.join(', ')}</p>}
+      estVide={(l) => l.length === 0}
+      messageVide="Aucun match"
+      messageErreur={messageErreur}
+    />
+  );
+}
 
 function vueListe(chargement: Promise<string[]>, messageErreur?: string) {
   return (
     <FournisseurLocalisation langue="fr">
-      <AsyncStateView
-        chargement={chargement}
-        contenu={(l) => <p>{l.join(', ')}</p>}
-        estVide={(l) => l.length === 0}
-        messageVide="Aucun match"
-        messageErreur={messageErreur}
-      />
+      <Liste chargement={chargement} messageErreur={messageErreur} />
     </FournisseurLocalisation>
   );
 }
@@ -47,10 +55,15 @@ describe('AsyncStateView', () => {
   });
 });
 
+function Flux({ flux }: { flux: Subject<string | null> }) {
+  const etat = useFlux(() => flux, [flux]);
+  return <StreamStateView etat={etat} contenu={(v) => <p>{`valeur ${v}`}</p>} />;
+}
+
 describe('StreamStateView', () => {
   const vue = (flux: Subject<string | null>) => (
     <FournisseurLocalisation langue="en">
-      <StreamStateView flux={flux} contenu={(v) => <p>{`valeur ${v}`}</p>} />
+      <Flux flux={flux} />
     </FournisseurLocalisation>
   );
 
@@ -68,12 +81,13 @@ describe('StreamStateView', () => {
     expect(screen.getByText('No local pass. Please register before continuing.')).toBeTruthy();
   });
 
-  it('shows a value given at subscription on the first paint, and unsubscribes on close', () => {
+  it('shows a value given at subscription on the first paint, and unsubscribes on close', async () => {
     const flux = new BehaviorSubject<string | null>('déjà là');
     const { unmount } = render(vue(flux));
     expect(screen.getByText('valeur déjà là')).toBeTruthy();
     expect(flux.observed).toBe(true);
     unmount();
+    await Promise.resolve();
     expect(flux.observed).toBe(false);
   });
 });

@@ -1,46 +1,14 @@
 import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
-import type { AfficheurFichiers } from '../plateforme/affichage_fichiers';
-import type { PortHttp } from '../plateforme/http';
-import type { FichiersImages } from '../services/caches_images';
-import type { Locale } from '../services/langue_controleur';
-import type { ModeTheme } from '../services/theme_controleur';
-import type { CouleurMarque } from '../services/couleur_marque_controleur';
-import type { InscriptionCompte, SourceClubs } from './ecran_inscription';
-import type { LecteurPass, SourcePublicite } from './etat_demarrage';
-
-/** A setting the root follows: its value now, and each change. */
-export interface Reglage<T> {
-  readonly valeur: T;
-  observer(): Observable<T>;
-}
-
-/** What the root and the start-up screens take from the app's services. */
-export interface ServicesEcrans {
-  readonly langueControleur: Reglage<Locale | null>;
-  readonly themeControleur: Reglage<ModeTheme>;
-  readonly couleurMarqueControleur: Reglage<CouleurMarque>;
-  readonly compteSupporterService: LecteurPass & InscriptionCompte;
-  readonly publiciteService: SourcePublicite;
-  readonly clubService: SourceClubs;
-  /** The local database's explicit opening, which tells when another tab holds the file. */
-  readonly baseDonnees: { ouvrir(): Promise<void> };
-  /** The device layers that the image caches components build for themselves run on. */
-  readonly environnement: {
-    http(): PortHttp;
-    readonly fichiers: FichiersImages;
-    readonly afficheur?: AfficheurFichiers;
-  };
-}
+import type { Services } from '../composition';
 
 /**
- * The app's services, handed to the root by the entry point, which provides them. Screens take what they
- * need from here or from their props, never from a module of their own.
+ * The app's long-lived objects, built once by the composition root. Screens and components take services
+ * and device layers from here; their props carry only what they are given (ids, models, callbacks).
  */
-export const ContexteServices = createContext<ServicesEcrans | null>(null);
+export const ContexteServices = createContext<Services | null>(null);
 
-export function useServices(): ServicesEcrans {
+export function useServices(): Services {
   const services = useContext(ContexteServices);
-  if (services === null) throw new Error('useServices needs the services provided above the app root');
+  if (services === null) throw new Error('useServices needs the services provided above it (CadreApplication)');
   return services;
 }

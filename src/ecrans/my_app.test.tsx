@@ -1,23 +1,19 @@
 // @vitest-environment happy-dom
 import { useEffect, type ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
+import { creerBanc } from '../../dev/serveur/banc_de_test';
+import { applicationDeTest, avecMethodes, type ApplicationDeTest, type OptionsApplicationDeTest } from '../application_de_test';
 import { CodeErreurBase, ErreurBase } from '../base_donnees/erreur_base';
 import { HistoriqueMemoire } from '../composants/historique_navigateur';
 import { tr } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/fournisseur_localisation';
-import type { Publicite } from '../modeles/publicite';
 import { BoutonRetourMemoire } from '../plateforme/bouton_retour';
-import { LanceurUrlMemoire } from '../plateforme/lanceur_url';
-import { ErreurDelai, ErreurCle } from '../services/erreurs';
-import { ErreurPassIllisible } from '../services/stockage_pass_supporter';
-import { ContexteServices } from './contexte_services';
-import { servicesDeTest } from './ecrans_de_test';
 import { differe } from '../services/doublures_de_test';
-import { decisionDemarragePour } from './etat_demarrage';
+import { ErreurCle, ErreurDelai } from '../services/erreurs';
+import { ErreurPassIllisible } from '../services/stockage_pass_supporter';
+import { decisionDemarragePour } from './demarrage/etat_demarrage';
 import { MyApp } from './my_app';
-
-const PUB: Publicite = { imageUrl: 'https://kalvora.example/media/publicite.svg', lienExterne: null, dureeAffichageSecondes: 5 };
 
 /** The main screen's stand-in, showing what the root gives it: theme, accent and language. */
 function principalSonde() {
@@ -33,67 +29,65 @@ function principalSonde() {
   return { montages, suitePrincipale: (): ReactNode => <Principal /> };
 }
 
-function monter(reponses: Parameters<typeof servicesDeTest>[0] = {}, contexte = servicesDeTestFr(reponses)) {
+function monter(app: ApplicationDeTest) {
   const principal = principalSonde();
-  const lanceur = new LanceurUrlMemoire();
   const rendu = render(
-    <ContexteServices.Provider value={contexte.services}>
-      <MyApp
-        options={{
-          suitePrincipale: principal.suitePrincipale,
-          lanceur,
-          historique: new HistoriqueMemoire(),
-          boutonRetour: new BoutonRetourMemoire(),
-        }}
-      />
-    </ContexteServices.Provider>,
+    <MyApp
+      services={app.services}
+      options={{ suitePrincipale: principal.suitePrincipale, historique: new HistoriqueMemoire(), boutonRetour: new BoutonRetourMemoire() }}
+    />,
   );
-  return { ...rendu, ...contexte, principal };
+  return { ...rendu, principal };
 }
 
-// The device speaks English here: the app is set to French unless a test says otherwise.
-const servicesDeTestFr = (reponses: Parameters<typeof servicesDeTest>[0]) => servicesDeTest({ langue: { codeLangue: 'fr', codePays: null }, ...reponses });
+const demarrer = async (options: OptionsApplicationDeTest = {}) => {
+  const app = await applicationDeTest(options);
+  return { app, ...monter(app) };
+};
 
-const attendre = () => act(async () => undefined);
 const titre = () => screen.queryByRole('heading', { level: 1 })?.textContent ?? null;
+const ACCUEIL = 'Accueil dark #2fe374';
+const demandesPublicite = async (app: ApplicationDeTest) => (await app.banc.controle.requetes('/api/supporters/*/publicite')).length;
 
 describe('MyApp and the start screen', () => {
   it('without a pass: registration, and no advertisement asked for', async () => {
-    const { journal } = monter();
+    const { app } = await demarrer({ pass: null });
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await attendre();
-    expect(screen.getByRole('button', { name: 'Obtenir mon pass' })).toBeTruthy();
-    expect(journal.publicites).toEqual([]);
-    expect(journal.clubs).toBe(1);
+    expect(await screen.findByRole('button', { name: 'Obtenir mon pass' })).toBeTruthy();
+    expect(await demandesPublicite(app)).toBe(0);
   });
 
   it('a decision already made when the root is drawn shows at once, without the indicator, and is not made again', async () => {
-    const contexte = servicesDeTestFr({});
-    await decisionDemarragePour(contexte.services.compteSupporterService, contexte.services.publiciteService).etat();
-    monter({}, contexte);
+    const app = await applicationDeTest({ pass: null });
+    const lectures = vi.spyOn(app.services.compteSupporterService, 'qrCodeUidLocal');
+    await decisionDemarragePour(app.services.compteSupporterService, app.services.publiciteService).etat();
+    monter(app);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Obtenir mon pass' })).toBeTruthy();
-    await attendre();
-    expect(contexte.journal.pass).toBe(1);
+    await act(() => Promise.resolve());
+    expect(lectures).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<Publicite | null>]>([
-    ['no advertisement', () => Promise.resolve(null)],
+  it('a pass and no advertisement: the main screen directly', async () => {
+    const banc = creerBanc();
+    await banc.controle.publicite(false);
+    const { app } = await demarrer({ banc });
+    expect(await screen.findByRole('heading', { name: ACCUEIL })).toBeTruthy();
+    expect(await demandesPublicite(app)).toBe(1);
+  });
+
+  it.each([
     ['a failed request', () => Promise.reject(new ErreurCle('erreurPublicite', 500))],
     ['a timed-out request', () => Promise.reject(new ErreurDelai(5000))],
-  ])('a pass and %s: the main screen directly', async (_cas, publicite) => {
-    const { journal } = monter({ pass: () => Promise.resolve('PASS-1'), publicite });
-    await attendre();
-    expect(titre()).toBe('Accueil dark #2fe374');
-    expect(journal.publicites).toEqual(['PASS-1']);
+  ])('a pass and %s: the main screen directly', async (_cas, obtenirPourSupporter) => {
+    await demarrer({ remplacer: (s) => ({ publiciteService: avecMethodes(s.publiciteService, { obtenirPourSupporter }) }) });
+    expect(await screen.findByRole('heading', { name: ACCUEIL })).toBeTruthy();
   });
 
   it('a pass and an advertisement: the advertisement, then the main screen', async () => {
-    monter({ pass: () => Promise.resolve('PASS-1'), publicite: () => Promise.resolve(PUB) });
-    await attendre();
-    expect(titre()).toBeNull();
-    fireEvent.click(screen.getByLabelText('Fermer'));
-    expect(titre()).toBe('Accueil dark #2fe374');
+    await demarrer();
+    fireEvent.click(await screen.findByLabelText('Fermer'));
+    expect(titre()).toBe(ACCUEIL);
   });
 
   it('a stored pass that cannot be read: a message with a retry, never the registration form by itself', async () => {
@@ -102,29 +96,44 @@ describe('MyApp and the start screen', () => {
       () => Promise.reject(new Error('preferences unavailable')),
       () => Promise.resolve('PASS-1'),
     ];
-    const { journal } = monter({ pass: () => lectures.shift()!() });
-    await attendre();
-    expect(screen.getByRole('alert').textContent).toBe("Le pass enregistré sur cet appareil n'a pas pu être lu. Réessayez.");
+    const qrCodeUidLocal = vi.fn(() => lectures.shift()!());
+    await demarrer({
+      remplacer: (s) => ({
+        compteSupporterService: avecMethodes(s.compteSupporterService, { qrCodeUidLocal }),
+        publiciteService: avecMethodes(s.publiciteService, { obtenirPourSupporter: () => Promise.resolve(null) }),
+      }),
+    });
+    const message = "Le pass enregistré sur cet appareil n'a pas pu être lu. Réessayez.";
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(screen.queryByLabelText('Nom')).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Réessayer' })));
-    expect(screen.getByRole('alert')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Réessayer' })));
-    expect(titre()).toBe('Accueil dark #2fe374');
-    expect(journal.pass).toBe(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(qrCodeUidLocal).toHaveBeenCalledTimes(2));
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('heading', { name: ACCUEIL })).toBeTruthy();
+    expect(qrCodeUidLocal).toHaveBeenCalledTimes(3);
   });
 
   it('the supporter may choose to get a new pass after all', async () => {
-    monter({ pass: () => Promise.reject(new ErreurPassIllisible(new Error('bad padding'))) });
-    await attendre();
-    fireEvent.click(screen.getByRole('button', { name: 'Obtenir un nouveau pass' }));
+    await demarrer({
+      remplacer: (s) => ({
+        compteSupporterService: avecMethodes(s.compteSupporterService, {
+          qrCodeUidLocal: () => Promise.reject(new ErreurPassIllisible(new Error('bad padding'))),
+        }),
+      }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Obtenir un nouveau pass' }));
     expect(screen.getByLabelText('Nom')).toBeTruthy();
   });
 
   it('changing the settings restyles and relabels at once but never decides again nor rebuilds the main screen', async () => {
-    const { services, journal, principal } = monter({ pass: () => Promise.resolve('PASS-1') });
-    await attendre();
+    const banc = creerBanc();
+    await banc.controle.publicite(false);
+    const { app, principal } = await demarrer({ banc });
+    const lectures = vi.spyOn(app.services.compteSupporterService, 'qrCodeUidLocal');
+    const services = app.services;
+    expect(await screen.findByRole('heading', { name: ACCUEIL })).toBeTruthy();
     expect(document.title).toBe('Kalvora');
-    expect(titre()).toBe('Accueil dark #2fe374');
     await act(() => services.couleurMarqueControleur.definir('rouge'));
     expect(titre()).toBe('Accueil dark #ff3b4a');
     await act(() => services.themeControleur.definir('light'));
@@ -132,29 +141,36 @@ describe('MyApp and the start screen', () => {
     await act(() => services.langueControleur.definir({ codeLangue: 'en', codePays: null }));
     expect(titre()).toBe('Home light #ce1126');
     expect(document.documentElement.lang).toBe('en');
-    await attendre();
-    expect(journal.pass).toBe(1);
-    expect(journal.publicites).toEqual(['PASS-1']);
+    await act(() => Promise.resolve());
+    expect(lectures).not.toHaveBeenCalled();
+    expect(await demandesPublicite(app)).toBe(1);
     expect(principal.montages.nombre).toBe(1);
   });
 
+  it('the displayed language follows the test device, and a change of the device language relabels the screens', async () => {
+    const banc = creerBanc();
+    await banc.controle.publicite(false);
+    const { app } = await demarrer({ banc, localeAppareil: { codeLangue: 'en', codePays: 'GB' } });
+    expect(await screen.findByRole('heading', { name: 'Home dark #2fe374' })).toBeTruthy();
+    act(() => app.appareil.changerLocale({ codeLangue: 'fr', codePays: 'CM' }));
+    expect(titre()).toBe(ACCUEIL);
+    // The requests say the same language as the screens.
+    expect(app.services.langueCourante()).toBe('fr');
+  });
+
   it('a settings change while the advertisement shows neither asks for it again nor restarts its time', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The demo advertisement stays 5 s.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
-      const { services, journal } = monter({ pass: () => Promise.resolve('PASS-1'), publicite: () => Promise.resolve(PUB) });
-      await attendre();
-      act(() => {
-        vi.advanceTimersByTime(4000);
-      });
-      await act(() => services.themeControleur.definir('light'));
-      await act(() => services.langueControleur.definir({ codeLangue: 'en', codePays: null }));
+      const { app } = await demarrer();
+      expect(await screen.findByLabelText('Fermer')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      await act(() => app.services.themeControleur.definir('light'));
+      await act(() => app.services.langueControleur.definir({ codeLangue: 'en', codePays: null }));
       expect(screen.getByLabelText('Close')).toBeTruthy();
-      act(() => {
-        vi.advanceTimersByTime(1000);
-      });
-      expect(titre()).toBe('Home light #0b6b3a');
-      expect(journal.pass).toBe(1);
-      expect(journal.publicites).toEqual(['PASS-1']);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(await screen.findByRole('heading', { name: 'Home light #0b6b3a' })).toBeTruthy();
+      expect(await demandesPublicite(app)).toBe(1);
     } finally {
       vi.useRealTimers();
     }
@@ -174,9 +190,11 @@ describe('MyApp and the start screen', () => {
       dispatchEvent: () => false,
     })) as typeof matchMedia;
     try {
-      const { container } = monter({ pass: () => Promise.resolve('PASS-1'), theme: 'system' });
-      await attendre();
-      expect(titre()).toBe('Accueil dark #2fe374');
+      const app = await applicationDeTest();
+      await app.services.themeControleur.definir('system');
+      await app.banc.controle.publicite(false);
+      const { container } = monter(app);
+      expect(await screen.findByRole('heading', { name: ACCUEIL })).toBeTruthy();
       const [clair, sombre] = [...container.querySelectorAll('[aria-hidden="true"]')].slice(0, 2).map((e) => getComputedStyle(e).opacity);
       expect([clair, sombre]).toEqual(['0', '1']);
     } finally {
@@ -186,18 +204,23 @@ describe('MyApp and the start screen', () => {
 
   it('a second tab holding the database shows why instead of the app; another failure of the opening does not', async () => {
     const ouverture = differe<undefined>();
-    const ouvrirBase = vi.fn(() => ouverture.promesse);
-    monter({ pass: () => Promise.resolve('PASS-1'), ouvrirBase });
-    await attendre();
-    expect(titre()).toBe('Accueil dark #2fe374');
+    const ouvrir = vi.fn(() => ouverture.promesse);
+    const banc = creerBanc();
+    await banc.controle.publicite(false);
+    const { unmount } = await demarrer({ banc, remplacer: (s) => ({ baseDonnees: avecMethodes(s.baseDonnees, { ouvrir }) }) });
+    expect(await screen.findByRole('heading', { name: ACCUEIL })).toBeTruthy();
     // The opening waits for the browser to be idle once the first screen is drawn.
-    await vi.waitFor(() => expect(ouvrirBase).toHaveBeenCalled());
+    await waitFor(() => expect(ouvrir).toHaveBeenCalled());
     await act(async () => ouverture.rejeter(new ErreurBase(CodeErreurBase.baseOuverteAilleurs, 'held')));
-    expect(screen.getByText(/Kalvora est déjà ouvert dans un autre onglet/)).toBeTruthy();
+    expect(await screen.findByText(/Kalvora est déjà ouvert dans un autre onglet/)).toBeTruthy();
     expect(titre()).toBeNull();
+    unmount();
 
-    monter({ pass: () => Promise.resolve('PASS-1'), ouvrirBase: () => Promise.reject(new ErreurBase('SQLITE_CANTOPEN', 'no file')) });
-    await attendre();
-    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Accueil dark #2fe374']);
+    const autre = vi.fn(() => Promise.reject(new ErreurBase('SQLITE_CANTOPEN', 'no file')));
+    await demarrer({ banc, remplacer: (s) => ({ baseDonnees: avecMethodes(s.baseDonnees, { ouvrir: autre }) }) });
+    expect(await screen.findByRole('heading', { name: ACCUEIL })).toBeTruthy();
+    await waitFor(() => expect(autre).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([ACCUEIL]);
   });
 });

@@ -1,36 +1,15 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
 import { estBaseOuverteAilleurs } from '../base_donnees/erreur_base';
-import { FournisseurCacheLogos, type CacheLogosBlason } from '../composants/blason_club';
+import type { Services } from '../composition';
 import { VueMessage } from '../composants/etats_communs';
-import { FondDegrade } from '../composants/fond_degrade';
 import type { HistoriqueNavigation } from '../composants/historique_navigateur';
-import { PileNavigation } from '../composants/pile_navigation';
-import { FournisseurSnackbar } from '../composants/snackbar_app';
 import { tr } from '../l10n/app_localizations';
-import { FournisseurLocalisation, useAppLocalizations } from '../l10n/fournisseur_localisation';
-import { useLangueAffichee } from '../l10n/langue_affichee';
+import { useAppLocalizations } from '../l10n/fournisseur_localisation';
 import type { BoutonRetourAppareil } from '../plateforme/bouton_retour';
-import { LanceurUrlCapacitor, type LanceurUrl } from '../plateforme/lanceur_url';
-import { CacheLogosClubsService } from '../services/caches_images';
-import { ACCENTS, AppTheme } from '../theme/app_theme';
-import { useServices, type Reglage, type ServicesEcrans } from './contexte_services';
-import { EcranDemarrage } from './ecran_demarrage';
-import { decisionDemarragePour } from './etat_demarrage';
-import { PagePrincipaleProvisoire } from './page_principale_provisoire';
-
-function useReglage<T>(reglage: Reglage<T>): T {
-  const ecouter = useCallback(
-    (rappel: () => void) => {
-      const abonnement = reglage.observer().subscribe(rappel);
-      return () => abonnement.unsubscribe();
-    },
-    [reglage],
-  );
-  return useSyncExternalStore(ecouter, () => reglage.valeur);
-}
+import { CadreApplication } from './cadre_application';
+import { EcranDemarrage } from './demarrage/ecran_demarrage';
+import { decisionDemarragePour } from './demarrage/etat_demarrage';
+import { PagePrincipaleProvisoire } from './principal/page_principale_provisoire';
 
 /** After `avant` has settled, once the browser has nothing more urgent to do (drawing the first screen). */
 function quandLibre(avant: Promise<unknown>, action: () => void): () => void {
@@ -52,7 +31,7 @@ function quandLibre(avant: Promise<unknown>, action: () => void): () => void {
  * why instead of the app. The opening waits until the first screen is decided and drawn, so that neither
  * the database's start nor its code delays it.
  */
-function GardeBaseUnique({ base, apres, children }: { base: ServicesEcrans['baseDonnees']; apres: Promise<unknown>; children: ReactNode }) {
+function GardeBaseUnique({ base, apres, children }: { base: Services['baseDonnees']; apres: Promise<unknown>; children: ReactNode }) {
   const l10n = useAppLocalizations();
   const [ailleurs, setAilleurs] = useState(false);
   useEffect(
@@ -77,68 +56,37 @@ function GardeBaseUnique({ base, apres, children }: { base: ServicesEcrans['base
   );
 }
 
-/** What tests put in place of the device's parts and of the main screen. */
+/** What tests put in place of the main screen and of the browser's parts. */
 export interface OptionsMyApp {
   readonly suitePrincipale?: () => ReactNode;
-  readonly lanceur?: LanceurUrl;
-  readonly creerCacheLogos?: () => CacheLogosBlason;
   readonly historique?: HistoriqueNavigation | null;
   readonly boutonRetour?: BoutonRetourAppareil | null;
 }
 
 const pagePrincipale = () => <PagePrincipaleProvisoire />;
 
-/** Each crest's own logo cache, with a download client of its own. */
-function fabriqueCacheLogos({ http, fichiers, afficheur }: ServicesEcrans['environnement']): () => CacheLogosBlason {
-  return () => new CacheLogosClubsService(http(), fichiers, afficheur === undefined ? {} : { afficheur });
-}
-
 /**
- * The root of the interface: the language, theme and accent settings made into the locale and the two
- * themes (a change restyles and relabels every screen at once), the gradient behind every screen, and the
- * start screen first. A change of setting never runs the start decision again.
+ * The root of the interface: the app's frame with the start screen first. A change of setting restyles
+ * and relabels every screen, and never runs the start decision again.
  */
-export function MyApp({ options = {} }: { options?: OptionsMyApp }) {
-  const services = useServices();
-  const langue = useLangueAffichee(services.langueControleur);
-  const mode = useReglage(services.themeControleur);
-  const couleur = useReglage(services.couleurMarqueControleur);
-  const appareilSombre = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const sombre = mode === 'dark' || (mode === 'system' && appareilSombre);
-  // Only the theme in force is built: the other one is built if the brightness ever changes.
-  const theme = useMemo(() => (sombre ? AppTheme.dark(ACCENTS[couleur].sombre) : AppTheme.light(ACCENTS[couleur].clair)), [couleur, sombre]);
-
+export function MyApp({ services, options = {} }: { services: Services; options?: OptionsMyApp }) {
   useEffect(() => {
     document.title = 'Kalvora';
   }, []);
-
-  const [decision] = useState(() => decisionDemarragePour(services.compteSupporterService, services.publiciteService));
-  const [decisionPrise] = useState(() => decision.etat());
+  const [decisionPrise] = useState(() => decisionDemarragePour(services.compteSupporterService, services.publiciteService).etat());
   // The first screen is built once; the stack keeps it across every later render of the root.
-  const [ecranInitial] = useState(() => (
-    <EcranDemarrage
-      decision={decision}
-      clubs={services.clubService}
-      compte={services.compteSupporterService}
-      lanceur={options.lanceur ?? new LanceurUrlCapacitor()}
-      suitePrincipale={options.suitePrincipale ?? pagePrincipale}
-    />
-  ));
-  const [creerCacheLogos] = useState(() => options.creerCacheLogos ?? fabriqueCacheLogos(services.environnement));
-  const pile = <PileNavigation ecranInitial={ecranInitial} historique={options.historique} boutonRetour={options.boutonRetour} />;
-
+  const [ecranInitial] = useState(() => <EcranDemarrage suitePrincipale={options.suitePrincipale ?? pagePrincipale} />);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <FournisseurLocalisation langue={langue}>
-        <FournisseurSnackbar>
-          <FondDegrade>
-            <GardeBaseUnique base={services.baseDonnees} apres={decisionPrise}>
-              <FournisseurCacheLogos creer={creerCacheLogos}>{pile}</FournisseurCacheLogos>
-            </GardeBaseUnique>
-          </FondDegrade>
-        </FournisseurSnackbar>
-      </FournisseurLocalisation>
-    </ThemeProvider>
+    <CadreApplication
+      services={services}
+      ecranInitial={ecranInitial}
+      historique={options.historique}
+      boutonRetour={options.boutonRetour}
+      autourPile={(pile) => (
+        <GardeBaseUnique base={services.baseDonnees} apres={decisionPrise}>
+          {pile}
+        </GardeBaseUnique>
+      )}
+    />
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { PreferencesMemoire } from '../plateforme/preferences';
-import { LangueControleur, StockageLangueSharedPreferences } from '../services/langue_controleur';
+import { LangueControleur, localeAppareil, StockageLangueSharedPreferences } from '../services/langue_controleur';
 import { tr } from './app_localizations';
 import { FournisseurLocalisation, useAppLocalizations } from './fournisseur_localisation';
 import { useLangueAffichee } from './langue_affichee';
@@ -12,7 +12,7 @@ function Texte() {
 
 function Racine({ controleur }: { controleur: LangueControleur }) {
   return (
-    <FournisseurLocalisation langue={useLangueAffichee(controleur)}>
+    <FournisseurLocalisation langue={useLangueAffichee(controleur, localeAppareil)}>
       <Texte />
     </FournisseurLocalisation>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import { LOCALES_SUPPORTEES, localeAppareil, resoudreLocale, type Locale } from '../services/langue_controleur';
+import { LOCALES_SUPPORTEES, resoudreLocale, type Locale } from '../services/langue_controleur';
 
 /** The language the screens show: the chosen one, else the device's, each resolved to English or French. */
 export function langueAffichee(choisie: Locale | null, appareil: Locale | null): string {
@@ -11,13 +11,16 @@ const ecouterLangueAppareil = (rappel: () => void) => {
   window.addEventListener('languagechange', rappel);
   return () => window.removeEventListener('languagechange', rappel);
 };
-const etiquetteAppareil = () => navigator.language;
 
 /**
  * For the app root: the display language code that follows the language setting and, while the setting
- * follows the device, the device's own language as it changes. Feed it to `FournisseurLocalisation`.
+ * follows the device, the device's own language (`localeAppareil`, the one requests send) as it changes.
+ * Feed it to `FournisseurLocalisation`.
  */
-export function useLangueAffichee(controleur: { observer(): Observable<Locale | null>; readonly valeur: Locale | null }): string {
+export function useLangueAffichee(
+  controleur: { observer(): Observable<Locale | null>; readonly valeur: Locale | null },
+  localeAppareil: () => Locale | null,
+): string {
   const ecouterReglage = useCallback(
     (rappel: () => void) => {
       const abonnement = controleur.observer().subscribe(rappel);
@@ -26,7 +29,10 @@ export function useLangueAffichee(controleur: { observer(): Observable<Locale | 
     [controleur],
   );
   const choisie = useSyncExternalStore(ecouterReglage, () => controleur.valeur);
-  // Subscribing makes a change of the device's language render again, and localeAppareil reads it.
-  useSyncExternalStore(ecouterLangueAppareil, etiquetteAppareil);
-  return langueAffichee(choisie, localeAppareil());
+  // The browser's event tells of a change of the device's language; the device layer says which it is.
+  const appareil = useSyncExternalStore(ecouterLangueAppareil, () => {
+    const locale = localeAppareil();
+    return locale === null ? '' : `${locale.codeLangue}_${locale.codePays ?? ''}`;
+  });
+  return langueAffichee(choisie, appareil === '' ? null : localeAppareil());
 }

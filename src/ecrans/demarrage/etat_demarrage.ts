@@ -1,4 +1,4 @@
-import type { Publicite } from '../modeles/publicite';
+import type { Publicite } from '../../modeles/publicite';
 
 /** What the start screen needs of the account: the stored pass. */
 export interface LecteurPass {

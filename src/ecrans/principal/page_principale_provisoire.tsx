@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { BarreApp } from '../composants/barre_app';
+import { BarreApp } from '../../composants/barre_app';
 
 /** Where start-up and registration lead until the main screen is built: the app's top bar alone. */
 export function PagePrincipaleProvisoire() {

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
-import { lienWebOuvrable } from '../composants/lien_externe';
-import { useNavigation } from '../composants/pile_navigation';
-import { useSnackbar } from '../composants/snackbar_app';
-import { useGardeEcran } from '../composants/use_garde_ecran';
-import { tr } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/fournisseur_localisation';
-import type { Publicite } from '../modeles/publicite';
-import type { LanceurUrl } from '../plateforme/lanceur_url';
+import { lienWebOuvrable } from '../../composants/lien_externe';
+import { useNavigation } from '../../composants/pile_navigation';
+import { useSnackbar } from '../../composants/snackbar_app';
+import { useGardeEcran } from '../../composants/use_garde_ecran';
+import { tr } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
+import type { Publicite } from '../../modeles/publicite';
+import { useServices } from '../contexte_services';
 
 /** The longest an advertisement stays before leaving by itself. */
 export const DUREE_MAX_PUBLICITE_S = 10;
@@ -20,8 +20,9 @@ export const DUREE_MAX_PUBLICITE_S = 10;
  * when closed, when its display time runs out (10 s at most) or when its image cannot be loaded; whichever
  * comes first wins.
  */
-export function EcranPublicite({ publicite, suite, lanceur }: { publicite: Publicite; suite: () => ReactNode; lanceur: LanceurUrl }) {
+export function EcranPublicite({ publicite, suite }: { publicite: Publicite; suite: () => ReactNode }) {
   const l10n = useAppLocalizations();
+  const lanceur = useServices().lanceurUrl;
   const { replace } = useNavigation();
   const snackbar = useSnackbar();
   const garde = useGardeEcran();
@@ -36,14 +37,11 @@ export function EcranPublicite({ publicite, suite, lanceur }: { publicite: Publi
   }, [garde, replace, suite]);
 
   // The timer counts from the opening: a new `suite` or language given later does not start it again.
-  const continuerActuel = useRef(continuer);
-  useEffect(() => {
-    continuerActuel.current = continuer;
-  }, [continuer]);
+  const auTerme = useEffectEvent(() => continuer());
   const duree = publicite.dureeAffichageSecondes;
   useEffect(() => {
     if (duree === null) return;
-    minuterie.current = setTimeout(() => continuerActuel.current(), Math.min(duree, DUREE_MAX_PUBLICITE_S) * 1000);
+    minuterie.current = setTimeout(auTerme, Math.min(duree, DUREE_MAX_PUBLICITE_S) * 1000);
     return () => {
       if (minuterie.current !== null) clearTimeout(minuterie.current);
       minuterie.current = null;
@@ -78,7 +76,7 @@ export function EcranPublicite({ publicite, suite, lanceur }: { publicite: Publi
         <Box
           component="img"
           src={publicite.imageUrl}
-          alt=""
+          alt={tr(l10n, 'Publicité', 'Advertisement')}
           // A broken advertisement is skipped, once this frame is drawn.
           onError={() => requestAnimationFrame(continuer)}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
@@ -95,7 +93,7 @@ export function EcranPublicite({ publicite, suite, lanceur }: { publicite: Publi
             variant="contained"
             disableElevation={false}
             onClick={() => void ouvrirLien(lien)}
-            sx={{ position: 'absolute', left: 16, right: 16, bottom: 24 }}
+            sx={{ position: 'absolute', left: 16, right: 16, bottom: 24, minHeight: 48 }}
           >
             {tr(l10n, 'En savoir plus', 'Learn more')}
           </Button>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,27 +8,16 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { red } from '@mui/material/colors';
-import logo from '../../assets/images/logo.png';
-import { BarreApp } from '../composants/barre_app';
-import { BlasonClub } from '../composants/blason_club';
-import { useNavigation } from '../composants/pile_navigation';
-import { useGardeEcran } from '../composants/use_garde_ecran';
-import { usePromesse } from '../composants/use_observable';
-import { tr } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/fournisseur_localisation';
-import type { ClubResume } from '../modeles/club_resume';
-import type { DemandeInscription } from '../services/compte_supporter_service';
-
-/** The server's club list, for the favourite-club field. */
-export interface SourceClubs {
-  listerClubs(): Promise<readonly ClubResume[]>;
-}
-
-/** The registration: the pass identifier already stored, else the one the server issues. */
-export interface InscriptionCompte {
-  inscrire(demande: DemandeInscription): Promise<string>;
-}
+import logo from '../../../assets/images/logo.png';
+import { BarreApp } from '../../composants/barre_app';
+import { BlasonClub } from '../../composants/blason_club';
+import { useNavigation } from '../../composants/pile_navigation';
+import { useChargement } from '../../composants/use_flux';
+import { useGardeEcran } from '../../composants/use_garde_ecran';
+import { tr } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
+import type { ClubResume } from '../../modeles/club_resume';
+import { useServices } from '../contexte_services';
 
 /** By name, lower-cased on both sides, in plain code-unit order (no accent folding). */
 export function trierClubs(clubs: readonly ClubResume[]): ClubResume[] {
@@ -54,53 +43,37 @@ function BandeauKorandel() {
 
 /**
  * The form through which a supporter without a pass gets one: names, phone and an optional favourite club.
- * On success it gives way for good to the main screen that `suitePrincipale` builds.
+ * On success it gives way for good to the main screen that `suitePrincipale` builds. Messages are kept as
+ * what went wrong and written at each render, so that a change of language relabels them at once.
  */
-export function EcranInscription({
-  clubs,
-  compte,
-  suitePrincipale,
-}: {
-  clubs: SourceClubs;
-  compte: InscriptionCompte;
-  suitePrincipale: () => ReactNode;
-}) {
+export function EcranInscription({ suitePrincipale }: { suitePrincipale: () => ReactNode }) {
   const l10n = useAppLocalizations();
+  const { clubService, compteSupporterService } = useServices();
   const { replace } = useNavigation();
   const garde = useGardeEcran();
-  // Asked once for the life of the screen, once it is drawn (the request would otherwise be built on the
-  // way to the first frame); a failure leaves the field without entries.
-  const demandeClubs = useRef<Promise<ClubResume[]> | null>(null);
-  const [listeClubs, setListeClubs] = useState<Promise<ClubResume[]> | null>(null);
-  useEffect(() => {
-    demandeClubs.current ??= clubs.listerClubs().then(trierClubs);
-    setListeClubs(demandeClubs.current);
-  }, [clubs]);
-  const etatClubs = usePromesse(listeClubs);
+  // Asked once for the life of the screen, once it is drawn; a failure leaves the field without entries.
+  const etatClubs = useChargement(() => clubService.listerClubs().then(trierClubs), [clubService]);
   const clubsCharges = etatClubs.type === 'valeur' ? etatClubs.valeur : [];
   const [valeurs, setValeurs] = useState<Record<Champ, string>>({ nom: '', prenom: '', telephone: '' });
-  const [erreursChamps, setErreursChamps] = useState<Partial<Record<Champ, string>>>({});
+  const [champsManquants, setChampsManquants] = useState<ReadonlySet<Champ>>(new Set());
   const [clubFavoriId, setClubFavoriId] = useState<number | null>(null);
   const [occupe, setOccupe] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [echec, setEchec] = useState(false);
 
   const valider = (): boolean => {
-    const erreurs: Partial<Record<Champ, string>> = {};
-    for (const champ of Object.keys(MESSAGES_REQUIS) as Champ[]) {
-      if (valeurs[champ].trim() === '') erreurs[champ] = tr(l10n, ...MESSAGES_REQUIS[champ]);
-    }
-    setErreursChamps(erreurs);
-    return Object.keys(erreurs).length === 0;
+    const manquants = new Set((Object.keys(MESSAGES_REQUIS) as Champ[]).filter((champ) => valeurs[champ].trim() === ''));
+    setChampsManquants(manquants);
+    return manquants.size === 0;
   };
 
   const sInscrire = async (evenement?: FormEvent) => {
     evenement?.preventDefault();
     if (occupe || !valider()) return;
     setOccupe(true);
-    setErreur(null);
+    setEchec(false);
     try {
       await garde.garder(
-        compte.inscrire({
+        compteSupporterService.inscrire({
           clubFavoriId,
           nom: valeurs.nom.trim(),
           prenom: valeurs.prenom.trim(),
@@ -110,7 +83,7 @@ export function EcranInscription({
       void replace(suitePrincipale());
     } catch {
       // Whatever the failure, one sentence: its own key or message is never shown here.
-      setErreur(tr(l10n, "L'inscription a échoué. Vérifiez votre connexion et réessayez.", 'Registration failed. Check your connection and try again.'));
+      setEchec(true);
     } finally {
       if (garde.estActif()) setOccupe(false);
     }
@@ -121,8 +94,8 @@ export function EcranInscription({
       label={libelle}
       value={valeurs[nom]}
       onChange={(e) => setValeurs((v) => ({ ...v, [nom]: e.target.value }))}
-      error={erreursChamps[nom] !== undefined}
-      helperText={erreursChamps[nom]}
+      error={champsManquants.has(nom)}
+      helperText={champsManquants.has(nom) ? tr(l10n, ...MESSAGES_REQUIS[nom]) : undefined}
       fullWidth
       {...props}
     />
@@ -161,10 +134,11 @@ export function EcranInscription({
           </FormControl>
         </Box>
         <Box sx={{ height: '24px' }} />
-        {erreur !== null && (
+        {echec && (
           <>
-            <Typography role="alert" sx={{ color: red[500] }}>
-              {erreur}
+            {/* The theme's error colour: it reads at 4.5:1 or more over the background of either brightness. */}
+            <Typography role="alert" sx={{ color: 'error.main' }}>
+              {tr(l10n, "L'inscription a échoué. Vérifiez votre connexion et réessayez.", 'Registration failed. Check your connection and try again.')}
             </Typography>
             <Box sx={{ height: '16px' }} />
           </>
