@@ -2,6 +2,7 @@ import { getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { catchError, defer, filter, map, Observable, of, ReplaySubject, share, startWith, Subject, switchMap } from 'rxjs';
+import { noterEcriture, noterLecture, TOUTES_LES_TABLES, type TableTouchee } from './analyse_sql';
 import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion/connexion_sqlite';
 import { lecteurLignes, type ChampOrdonne } from './lecture_lignes';
 
@@ -11,73 +12,7 @@ export type BaseSqlite = SqliteRemoteDatabase;
 type Methode = 'run' | 'all' | 'values' | 'get';
 type RequeteProxy = { sql: string; params: unknown[]; method: Methode };
 
-/** Stands for every table: a write whose table the statement does not let us name. */
-const TOUTES_LES_TABLES = Symbol('toutes les tables');
-type Touchees = Set<string | typeof TOUTES_LES_TABLES>;
-
-// Statements that write no table. Anything else is taken for a write, to every table when its own
-// table cannot be named: a stream that re-runs for nothing costs a query, one that misses a change shows
-// stale data.
-const LECTURES = new Set(['select', 'values', 'pragma', 'explain', 'begin', 'commit', 'end', 'rollback', 'savepoint', 'release']);
-const ECRITURE_APRES_WITH = /\b(?:insert|replace|update|delete)\b/i;
-const IDENTIFIANT = String.raw`(?:"(?:[^"]|"")+"|[A-Za-z_][\w$]*)`;
-// drizzle names the written table in double quotes right after the verb; hand-written SQL may not.
-const TABLE_ECRITE = new RegExp(
-  String.raw`^\s*(?:insert|replace|update|delete)\b(?:\s+or\s+\w+)?(?:\s+into|\s+from)?\s+(?:${IDENTIFIANT}\s*\.\s*)?(${IDENTIFIANT})`,
-  'i',
-);
-// Every table a read names after FROM or JOIN, subqueries included; the schema prefix is skipped.
-const TABLE_LUE = new RegExp(String.raw`\b(?:from|join)\s+(?:${IDENTIFIANT}\s*\.\s*)?(${IDENTIFIANT})`, 'gi');
-
-function nomTable(identifiant: string): string {
-  return identifiant.startsWith('"') ? identifiant.slice(1, -1).replaceAll('""', '"') : identifiant;
-}
-
-/** What a statement's text says of its writes: none, or the table (every table when it cannot be named). */
-interface Ecriture {
-  readonly table: string | typeof TOUTES_LES_TABLES;
-  /** The engine counts the rows changed only for the statements named by their verb. */
-  readonly compteFiable: boolean;
-}
-
-function analyserEcriture(sql: string): Ecriture | null {
-  const verbe = /^\s*([a-z]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
-  if (LECTURES.has(verbe) || (verbe === 'with' && !ECRITURE_APRES_WITH.test(sql))) return null;
-  const m = TABLE_ECRITE.exec(sql);
-  return { table: m === null ? TOUTES_LES_TABLES : nomTable(m[1]!), compteFiable: verbe === 'update' || verbe === 'delete' };
-}
-
-// The same statements come back again and again, a batch's rows above all; lists of ids of every length
-// make new texts, hence the bound.
-const ecritures = new Map<string, Ecriture | null>();
-const ECRITURES_RETENUES = 500;
-
-function ecritureDe(sql: string): Ecriture | null {
-  let ecriture = ecritures.get(sql);
-  if (ecriture === undefined) {
-    ecriture = analyserEcriture(sql);
-    if (ecritures.size >= ECRITURES_RETENUES) ecritures.clear();
-    ecritures.set(sql, ecriture);
-  }
-  return ecriture;
-}
-
-/**
- * Notes the table a statement wrote: an insert always counts, an update or a delete only when it changed
- * a row. `resultat` null (the statement or its batch failed) counts every write, so streams re-run their
- * query and see that nothing changed rather than miss a change.
- */
-function noterEcriture(touchees: Touchees, sql: string, resultat: ResultatInstruction | null): void {
-  const ecriture = ecritureDe(sql);
-  if (ecriture === null) return;
-  if (resultat !== null && ecriture.compteFiable && resultat.modifications === 0) return;
-  touchees.add(ecriture.table);
-}
-
-/** Adds to `lues` the tables a read names. */
-function noterLecture(lues: Set<string>, sql: string): void {
-  for (const m of sql.matchAll(TABLE_LUE)) lues.add(nomTable(m[1]!));
-}
+type Touchees = Set<TableTouchee>;
 
 type Requete = () => Promise<unknown>;
 interface RequeteInterne {
@@ -190,7 +125,7 @@ export class AccesBase {
   readonly db: BaseSqlite;
   private readonly dbTransaction: BaseSqlite;
   private readonly verrou = new Verrou();
-  private readonly changements = new Subject<ReadonlySet<string | typeof TOUTES_LES_TABLES>>();
+  private readonly changements = new Subject<ReadonlySet<TableTouchee>>();
   private readonly enCours = new Set<Promise<unknown>>();
   private ouverture: Promise<void> | null = null;
   private transactionEnCours: Touchees | null = null;
