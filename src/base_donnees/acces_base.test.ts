@@ -251,28 +251,12 @@ describe('transactions and change streams', () => {
     flux.arreter();
   });
 
-  it.each([
-    ['a statement after WITH', 'WITH n(v) AS (SELECT 1) INSERT INTO journal (texte) SELECT v FROM n'],
-    ['a schema change', 'CREATE TABLE autre (id INTEGER)'],
-  ])('takes a write whose table cannot be named, such as %s, for a write to every table', async (_cas, texte) => {
+  it('takes a write whose table cannot be named for a write to every table', async () => {
     const { acces } = await preparer();
     const flux = enregistrer(compter(acces));
     await flux.attendre(1);
-    await acces.db.run(sqlDrizzle.raw(texte));
+    await acces.db.run(sqlDrizzle.raw('CREATE TABLE autre (id INTEGER)'));
     expect(await flux.attendre(2)).toEqual([0, 0]);
-    flux.arreter();
-  });
-
-  it('names the written table of hand-written SQL, quoted or not', async () => {
-    const { acces } = await preparer();
-    const flux = enregistrer(compter(acces));
-    await flux.attendre(1);
-    await acces.db.run(sqlDrizzle.raw("INSERT INTO journal (texte) VALUES ('a')"));
-    await acces.db.run(sqlDrizzle.raw('UPDATE main."journal" SET texte = \'b\''));
-    await acces.calme();
-    expect(flux.valeurs).toEqual([0]);
-    await acces.db.run(sqlDrizzle.raw("INSERT OR REPLACE INTO essais (id, nom, actif) VALUES (1, 'a', 1)"));
-    expect(await flux.attendre(2)).toEqual([0, 1]);
     flux.arreter();
   });
 

@@ -1,7 +1,47 @@
+// drizzle-orm 0.45.4 and @sqlite.org/sqlite-wasm 3.55.0-build1 are pinned exactly, because the modules
+// below rely on their internals; package.json holds no comments, so the list stands here, in the module
+// that adapts drizzle's session. On an upgrade, read the new sources against each point, then run the
+// tests named.
+//
+// drizzle-orm
+// - `adapterSession` (below): the sqlite-proxy session's `prepareQuery`, and on the query it returns
+//   `queryWithCache(sql, params, run)` (where drizzle wraps a failure in an error carrying the SQL and its
+//   parameters), `mapAllResult(rows, fromBatch)` with a batch's result as `{ rows }`, and the fields
+//   `fields`, `customResultMapper` and `joinsNotNullableMap`. Tests: the openings in
+//   base_donnees_locale.test.ts and mise_a_jour_schema.test.ts (one and the same error), and the DAO
+//   tests of failed steps (SQLite's errors unchanged).
+// - The row reader, `lecture_lignes.ts`, stands in for drizzle's `mapResultRow`: `fields` come in the
+//   order of a row's columns; a field's decoder is a column's `mapFromDriverValue`, an SQL's private
+//   `decoder`, a subquery's `_.sql.decoder` or an aliased expression's `sql.decoder`; the decoder every
+//   column inherits from `Column.prototype` returns its value; a left-joined object is null when all its
+//   columns, from one table, are null and `joinsNotNullableMap` lets that table be missing. Test: "reads
+//   several rows as drizzle does" in acces_base.test.ts, against drizzle's own reader.
+// - The direct executor, `executeurConstruit` (below), used by ecriture.ts: statements built with
+//   `toSQL()` reach the connection without `db.run` or `db.batch`, so these must add nothing to a built
+//   statement (true while the logger and the cache are drizzle's no-op ones), and a batch keeps what
+//   `db.batch` means on sqlite-proxy: one call of the batch callback, run as one unit.
+// - The fill plan in ecriture.ts, `modele` with its `Remplissage` list (one per table and set of present
+//   columns) over `decrire`'s per-table description: an insert built with `sql.placeholder(field)` per
+//   present column lists in `toSQL().params`, in the order of the text's `?`, a `Param` holding the
+//   `Placeholder` with the column as encoder, a bare `Placeholder`, or a constant; the text depends only
+//   on the table, the mode and the present columns (tables with `$defaultFn`/`$onUpdateFn` stay out);
+//   a value is encoded as `fillPlaceholders` does, except null, sent as drizzle sends a null given
+//   directly; an encoder never returns SQL; the column fields `primary`, `notNull`, `hasDefault`,
+//   `autoIncrement`, `columnType` and `getTableConfig(t).primaryKeys`. Tests: ecriture.test.ts, and
+//   "column kinds" and "partial rows" in acces_base.test.ts.
+//
+// @sqlite.org/sqlite-wasm
+// - connexion/acces_direct.ts calls the build's C functions from `sqlite3.wasm.exports` (32-bit pointers,
+//   the signatures listed there), reads `pointer` of statements and databases, uses `wasm.heap8u`,
+//   `wasm.alloc`/`dealloc` and `oo1.DB.checkRc`, and must give what the object layer's `bind`, `step`,
+//   `get` and `reset` give; moteur_sqlite.ts names result codes with `capi.sqlite3_js_rc_str`;
+//   sqlite_wasm.ts silences the build through `globalThis.sqlite3ApiConfig`. Tests: the connection
+//   contract suite, under Node and in Chromium.
 import { getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { catchError, defer, filter, map, Observable, of, ReplaySubject, share, startWith, Subject, switchMap } from 'rxjs';
+import { noterEcriture, noterLecture, TOUTES_LES_TABLES, type TableTouchee } from './analyse_sql';
 import type { ConnexionSqlite, Instruction, ResultatInstruction, ValeurSql } from './connexion/connexion_sqlite';
 import { lecteurLignes, type ChampOrdonne } from './lecture_lignes';
 
@@ -11,73 +51,7 @@ export type BaseSqlite = SqliteRemoteDatabase;
 type Methode = 'run' | 'all' | 'values' | 'get';
 type RequeteProxy = { sql: string; params: unknown[]; method: Methode };
 
-/** Stands for every table: a write whose table the statement does not let us name. */
-const TOUTES_LES_TABLES = Symbol('toutes les tables');
-type Touchees = Set<string | typeof TOUTES_LES_TABLES>;
-
-// Statements that write no table. Anything else is taken for a write, to every table when its own
-// table cannot be named: a stream that re-runs for nothing costs a query, one that misses a change shows
-// stale data.
-const LECTURES = new Set(['select', 'values', 'pragma', 'explain', 'begin', 'commit', 'end', 'rollback', 'savepoint', 'release']);
-const ECRITURE_APRES_WITH = /\b(?:insert|replace|update|delete)\b/i;
-const IDENTIFIANT = String.raw`(?:"(?:[^"]|"")+"|[A-Za-z_][\w$]*)`;
-// drizzle names the written table in double quotes right after the verb; hand-written SQL may not.
-const TABLE_ECRITE = new RegExp(
-  String.raw`^\s*(?:insert|replace|update|delete)\b(?:\s+or\s+\w+)?(?:\s+into|\s+from)?\s+(?:${IDENTIFIANT}\s*\.\s*)?(${IDENTIFIANT})`,
-  'i',
-);
-// Every table a read names after FROM or JOIN, subqueries included; the schema prefix is skipped.
-const TABLE_LUE = new RegExp(String.raw`\b(?:from|join)\s+(?:${IDENTIFIANT}\s*\.\s*)?(${IDENTIFIANT})`, 'gi');
-
-function nomTable(identifiant: string): string {
-  return identifiant.startsWith('"') ? identifiant.slice(1, -1).replaceAll('""', '"') : identifiant;
-}
-
-/** What a statement's text says of its writes: none, or the table (every table when it cannot be named). */
-interface Ecriture {
-  readonly table: string | typeof TOUTES_LES_TABLES;
-  /** The engine counts the rows changed only for the statements named by their verb. */
-  readonly compteFiable: boolean;
-}
-
-function analyserEcriture(sql: string): Ecriture | null {
-  const verbe = /^\s*([a-z]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
-  if (LECTURES.has(verbe) || (verbe === 'with' && !ECRITURE_APRES_WITH.test(sql))) return null;
-  const m = TABLE_ECRITE.exec(sql);
-  return { table: m === null ? TOUTES_LES_TABLES : nomTable(m[1]!), compteFiable: verbe === 'update' || verbe === 'delete' };
-}
-
-// The same statements come back again and again, a batch's rows above all; lists of ids of every length
-// make new texts, hence the bound.
-const ecritures = new Map<string, Ecriture | null>();
-const ECRITURES_RETENUES = 500;
-
-function ecritureDe(sql: string): Ecriture | null {
-  let ecriture = ecritures.get(sql);
-  if (ecriture === undefined) {
-    ecriture = analyserEcriture(sql);
-    if (ecritures.size >= ECRITURES_RETENUES) ecritures.clear();
-    ecritures.set(sql, ecriture);
-  }
-  return ecriture;
-}
-
-/**
- * Notes the table a statement wrote: an insert always counts, an update or a delete only when it changed
- * a row. `resultat` null (the statement or its batch failed) counts every write, so streams re-run their
- * query and see that nothing changed rather than miss a change.
- */
-function noterEcriture(touchees: Touchees, sql: string, resultat: ResultatInstruction | null): void {
-  const ecriture = ecritureDe(sql);
-  if (ecriture === null) return;
-  if (resultat !== null && ecriture.compteFiable && resultat.modifications === 0) return;
-  touchees.add(ecriture.table);
-}
-
-/** Adds to `lues` the tables a read names. */
-function noterLecture(lues: Set<string>, sql: string): void {
-  for (const m of sql.matchAll(TABLE_LUE)) lues.add(nomTable(m[1]!));
-}
+type Touchees = Set<TableTouchee>;
 
 type Requete = () => Promise<unknown>;
 interface RequeteInterne {
@@ -92,12 +66,12 @@ interface SessionInterne {
 }
 
 /**
- * Two changes to how drizzle runs a statement, both relying on its session internals (the version is
- * pinned; the opening and DAO tests fail if this stops holding). drizzle wraps a failed statement in an
- * error whose message carries the SQL and its parameters (which may hold personal data): database errors
- * reach the DAO's caller unchanged instead, and a failed opening stays one and the same error for every
- * later operation. And rows of several results are read by a reader worked out once for the query, since
- * drizzle's own works out each column's decoder again for every cell.
+ * Two changes to how drizzle runs a statement, both relying on its session internals (see the note at
+ * the top). drizzle wraps a failed statement in an error whose message carries the SQL and its
+ * parameters (which may hold personal data): database errors reach the DAO's caller unchanged instead,
+ * and a failed opening stays one and the same error for every later operation. And rows of several
+ * results are read by a reader worked out once for the query, since drizzle's own works out each
+ * column's decoder again for every cell.
  */
 function adapterSession(db: BaseSqlite): BaseSqlite {
   const session = (db as unknown as { session: SessionInterne }).session;
@@ -190,7 +164,7 @@ export class AccesBase {
   readonly db: BaseSqlite;
   private readonly dbTransaction: BaseSqlite;
   private readonly verrou = new Verrou();
-  private readonly changements = new Subject<ReadonlySet<string | typeof TOUTES_LES_TABLES>>();
+  private readonly changements = new Subject<ReadonlySet<TableTouchee>>();
   private readonly enCours = new Set<Promise<unknown>>();
   private ouverture: Promise<void> | null = null;
   private transactionEnCours: Touchees | null = null;

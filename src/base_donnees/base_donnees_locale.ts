@@ -17,14 +17,14 @@ import type { MatchsDao } from './dao/matchs_dao';
 import type { NotificationsDao } from './dao/notifications_dao';
 import type { PortefeuilleDao } from './dao/portefeuille_dao';
 import type { RecompensesDao } from './dao/recompenses_dao';
-import { daoDiffere, type GenresMethodes } from './dao_differe';
+import { daoDiffere, type RetoursMethodes } from './dao_differe';
 import { NOM_FICHIER_BASE, VERSION_SCHEMA } from './fichier_base';
-import * as genres from './genres_dao';
 import type { PreferencesCurseurs } from './mise_a_jour_schema';
+import * as retours from './retours_dao';
 
-type ModuleMoteur = typeof import('./moteur_base');
-interface Moteur {
-  readonly module: ModuleMoteur;
+/** The database code once loaded: its module, and the access core built over the connection. */
+interface CodeCharge {
+  readonly module: typeof import('./code_base_charge');
   readonly acces: AccesBase;
 }
 
@@ -41,9 +41,9 @@ export function _ouvrirConnexionFichier(): ConnexionSqlite {
  */
 export class BaseDonneesLocale {
   readonly schemaVersion = VERSION_SCHEMA;
-  private moteur: Promise<Moteur> | null = null;
+  private codeCharge: Promise<CodeCharge> | null = null;
   /** Calls made through the data-access objects that have not yet reached the loaded code. */
-  private readonly remises = new Set<Promise<unknown>>();
+  private readonly appelsEnCours = new Set<Promise<unknown>>();
   private _clubsDao?: ClubsDao;
   private _matchsDao?: MatchsDao;
   private _classementDao?: ClassementDao;
@@ -66,11 +66,11 @@ export class BaseDonneesLocale {
   ) {}
 
   /** The code that runs statements, loaded once, at the first operation (tried again if loading failed). */
-  private charger(): Promise<Moteur> {
-    return (this.moteur ??= import('./moteur_base').then(
+  private charger(): Promise<CodeCharge> {
+    return (this.codeCharge ??= import('./code_base_charge').then(
       (module) => ({ module, acces: module.creerAcces(this.connexion, this.preferences) }),
       (erreur: unknown) => {
-        this.moteur = null;
+        this.codeCharge = null;
         throw erreur;
       },
     ));
@@ -95,77 +95,77 @@ export class BaseDonneesLocale {
    * last writes included: what tests of the streams wait for to say that nothing more comes.
    */
   async calme(): Promise<void> {
-    while (this.remises.size > 0) await Promise.allSettled([...this.remises]);
-    if (this.moteur === null) return;
-    const moteur = await this.moteur.catch(() => null);
-    await moteur?.acces.calme();
+    while (this.appelsEnCours.size > 0) await Promise.allSettled([...this.appelsEnCours]);
+    if (this.codeCharge === null) return;
+    const code = await this.codeCharge.catch(() => null);
+    await code?.acces.calme();
   }
 
-  private differe<T extends object>(creer: (moteur: Moteur) => T, genresDao: GenresMethodes<T>): T {
-    return daoDiffere(() => this.charger().then(creer), genresDao, (remise) => {
-      this.remises.add(remise);
-      const retirer = () => this.remises.delete(remise);
-      remise.then(retirer, retirer);
+  private differe<T extends object>(creer: (code: CodeCharge) => T, retoursDao: RetoursMethodes<T>): T {
+    return daoDiffere(() => this.charger().then(creer), retoursDao, (appel) => {
+      this.appelsEnCours.add(appel);
+      const retirer = () => this.appelsEnCours.delete(appel);
+      appel.then(retirer, retirer);
     });
   }
 
   get clubsDao(): ClubsDao {
-    return (this._clubsDao ??= this.differe((m) => new m.module.ClubsDao(m.acces), genres.GENRES_CLUBS));
+    return (this._clubsDao ??= this.differe((m) => new m.module.ClubsDao(m.acces), retours.RETOURS_CLUBS));
   }
 
   get matchsDao(): MatchsDao {
-    return (this._matchsDao ??= this.differe((m) => new m.module.MatchsDao(m.acces), genres.GENRES_MATCHS));
+    return (this._matchsDao ??= this.differe((m) => new m.module.MatchsDao(m.acces), retours.RETOURS_MATCHS));
   }
 
   get classementDao(): ClassementDao {
-    return (this._classementDao ??= this.differe((m) => new m.module.ClassementDao(m.acces), genres.GENRES_CLASSEMENT));
+    return (this._classementDao ??= this.differe((m) => new m.module.ClassementDao(m.acces), retours.RETOURS_CLASSEMENT));
   }
 
   get buteursDao(): ButeursDao {
-    return (this._buteursDao ??= this.differe((m) => new m.module.ButeursDao(m.acces), genres.GENRES_BUTEURS));
+    return (this._buteursDao ??= this.differe((m) => new m.module.ButeursDao(m.acces), retours.RETOURS_BUTEURS));
   }
 
   get portefeuilleDao(): PortefeuilleDao {
-    return (this._portefeuilleDao ??= this.differe((m) => new m.module.PortefeuilleDao(m.acces), genres.GENRES_PORTEFEUILLE));
+    return (this._portefeuilleDao ??= this.differe((m) => new m.module.PortefeuilleDao(m.acces), retours.RETOURS_PORTEFEUILLE));
   }
 
   get defisVusDao(): DefisVusDao {
-    return (this._defisVusDao ??= this.differe((m) => new m.module.DefisVusDao(m.acces), genres.GENRES_DEFIS_VUS));
+    return (this._defisVusDao ??= this.differe((m) => new m.module.DefisVusDao(m.acces), retours.RETOURS_DEFIS_VUS));
   }
 
   get recompensesDao(): RecompensesDao {
-    return (this._recompensesDao ??= this.differe((m) => new m.module.RecompensesDao(m.acces), genres.GENRES_RECOMPENSES));
+    return (this._recompensesDao ??= this.differe((m) => new m.module.RecompensesDao(m.acces), retours.RETOURS_RECOMPENSES));
   }
 
   get annoncesDao(): AnnoncesDao {
-    return (this._annoncesDao ??= this.differe((m) => new m.module.AnnoncesDao(m.acces), genres.GENRES_ANNONCES));
+    return (this._annoncesDao ??= this.differe((m) => new m.module.AnnoncesDao(m.acces), retours.RETOURS_ANNONCES));
   }
 
   get articlesPresseDao(): ArticlesPresseDao {
-    return (this._articlesPresseDao ??= this.differe((m) => new m.module.ArticlesPresseDao(m.acces), genres.GENRES_ARTICLES_PRESSE));
+    return (this._articlesPresseDao ??= this.differe((m) => new m.module.ArticlesPresseDao(m.acces), retours.RETOURS_ARTICLES_PRESSE));
   }
 
   get notificationsDao(): NotificationsDao {
-    return (this._notificationsDao ??= this.differe((m) => new m.module.NotificationsDao(m.acces), genres.GENRES_NOTIFICATIONS));
+    return (this._notificationsDao ??= this.differe((m) => new m.module.NotificationsDao(m.acces), retours.RETOURS_NOTIFICATIONS));
   }
 
   get actualitesClubDao(): ActualitesClubDao {
-    return (this._actualitesClubDao ??= this.differe((m) => new m.module.ActualitesClubDao(m.acces), genres.GENRES_ACTUALITES_CLUB));
+    return (this._actualitesClubDao ??= this.differe((m) => new m.module.ActualitesClubDao(m.acces), retours.RETOURS_ACTUALITES_CLUB));
   }
 
   get defisDao(): DefisDao {
-    return (this._defisDao ??= this.differe((m) => new m.module.DefisDao(m.acces), genres.GENRES_DEFIS));
+    return (this._defisDao ??= this.differe((m) => new m.module.DefisDao(m.acces), retours.RETOURS_DEFIS));
   }
 
   get joueursConsultesDao(): JoueursConsultesDao {
-    return (this._joueursConsultesDao ??= this.differe((m) => new m.module.JoueursConsultesDao(m.acces), genres.GENRES_JOUEURS_CONSULTES));
+    return (this._joueursConsultesDao ??= this.differe((m) => new m.module.JoueursConsultesDao(m.acces), retours.RETOURS_JOUEURS_CONSULTES));
   }
 
   get clubProfilCacheDao(): ClubProfilCacheDao {
-    return (this._clubProfilCacheDao ??= this.differe((m) => new m.module.ClubProfilCacheDao(m.acces), genres.GENRES_CLUB_PROFIL_CACHE));
+    return (this._clubProfilCacheDao ??= this.differe((m) => new m.module.ClubProfilCacheDao(m.acces), retours.RETOURS_CLUB_PROFIL_CACHE));
   }
 
   get joueursClubDao(): JoueursClubDao {
-    return (this._joueursClubDao ??= this.differe((m) => new m.module.JoueursClubDao(m.acces), genres.GENRES_JOUEURS_CLUB));
+    return (this._joueursClubDao ??= this.differe((m) => new m.module.JoueursClubDao(m.acces), retours.RETOURS_JOUEURS_CLUB));
   }
 }

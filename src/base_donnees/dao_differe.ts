@@ -1,13 +1,13 @@
 import { defer, from, switchMap, type Observable } from 'rxjs';
 
 type MethodesDe<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
-type GenreDe<F> = F extends (...args: never[]) => Observable<unknown> ? 'flux' : F extends (...args: never[]) => Promise<unknown> ? 'promesse' : never;
+type RetourDe<F> = F extends (...args: never[]) => Observable<unknown> ? 'flux' : F extends (...args: never[]) => Promise<unknown> ? 'promesse' : never;
 
 /**
  * Every public method of a data-access object with what it returns: a stream or a promise. Checked by the
  * compiler against the class, so a method added to a DAO must be named here too.
  */
-export type GenresMethodes<T> = { readonly [K in MethodesDe<T>]: GenreDe<T[K]> };
+export type RetoursMethodes<T> = { readonly [K in MethodesDe<T>]: RetourDe<T[K]> };
 
 type Appelable = Record<string, (...args: unknown[]) => unknown>;
 
@@ -16,7 +16,7 @@ type Appelable = Record<string, (...args: unknown[]) => unknown>;
  * `charger` (one load, tried again after a failure) and calls the real object's method. A stream starts
  * once the object is there. `suivre` is told of each call until it has reached the real object.
  */
-export function daoDiffere<T extends object>(charger: () => Promise<T>, genres: GenresMethodes<T>, suivre: (remise: Promise<unknown>) => void): T {
+export function daoDiffere<T extends object>(charger: () => Promise<T>, retours: RetoursMethodes<T>, suivre: (appel: Promise<unknown>) => void): T {
   // Once loaded, calls go straight to the real object: nothing more is waited for or tracked.
   let charge: T | null = null;
   let dao: Promise<T> | null = null;
@@ -30,16 +30,16 @@ export function daoDiffere<T extends object>(charger: () => Promise<T>, genres: 
     ));
   const appeler = (d: T, nom: string, args: unknown[]) => (d as unknown as Appelable)[nom]!(...args);
   const facade: Appelable = {};
-  for (const [nom, genre] of Object.entries(genres) as [string, 'flux' | 'promesse'][]) {
+  for (const [nom, retour] of Object.entries(retours) as [string, 'flux' | 'promesse'][]) {
     facade[nom] =
-      genre === 'flux'
+      retour === 'flux'
         ? (...args) =>
             charge !== null
               ? appeler(charge, nom, args)
               : defer(() => {
-                  const remise = obtenir();
-                  suivre(remise);
-                  return from(remise);
+                  const chargement = obtenir();
+                  suivre(chargement);
+                  return from(chargement);
                 }).pipe(switchMap((d) => appeler(d, nom, args) as Observable<unknown>))
         : (...args) => {
             if (charge !== null) return appeler(charge, nom, args);

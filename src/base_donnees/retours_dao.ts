@@ -15,45 +15,45 @@ import type { MatchsDao } from './dao/matchs_dao';
 import type { NotificationsDao } from './dao/notifications_dao';
 import type { PortefeuilleDao } from './dao/portefeuille_dao';
 import type { RecompensesDao } from './dao/recompenses_dao';
-import type { GenresMethodes } from './dao_differe';
+import type { RetoursMethodes } from './dao_differe';
 
-export const GENRES_ACTUALITES_CLUB: GenresMethodes<ActualitesClubDao> = {
+export const RETOURS_ACTUALITES_CLUB: RetoursMethodes<ActualitesClubDao> = {
   observerActualites: 'flux',
   actualitesUneFois: 'promesse',
   remplacerTout: 'promesse',
   fusionner: 'promesse',
 };
 
-export const GENRES_ANNONCES: GenresMethodes<AnnoncesDao> = {
+export const RETOURS_ANNONCES: RetoursMethodes<AnnoncesDao> = {
   observerAnnonces: 'flux',
   annoncesUneFois: 'promesse',
   remplacerTout: 'promesse',
   fusionner: 'promesse',
 };
 
-export const GENRES_ARTICLES_PRESSE: GenresMethodes<ArticlesPresseDao> = {
+export const RETOURS_ARTICLES_PRESSE: RetoursMethodes<ArticlesPresseDao> = {
   observerArticles: 'flux',
   articlesUneFois: 'promesse',
   fusionner: 'promesse',
 };
 
-export const GENRES_BUTEURS: GenresMethodes<ButeursDao> = {
+export const RETOURS_BUTEURS: RetoursMethodes<ButeursDao> = {
   buteursUneFois: 'promesse',
   remplacerTout: 'promesse',
 };
 
-export const GENRES_CLASSEMENT: GenresMethodes<ClassementDao> = {
+export const RETOURS_CLASSEMENT: RetoursMethodes<ClassementDao> = {
   observerClassement: 'flux',
   classementUneFois: 'promesse',
   remplacerTout: 'promesse',
 };
 
-export const GENRES_CLUB_PROFIL_CACHE: GenresMethodes<ClubProfilCacheDao> = {
+export const RETOURS_CLUB_PROFIL_CACHE: RetoursMethodes<ClubProfilCacheDao> = {
   enregistrer: 'promesse',
   obtenirUneFois: 'promesse',
 };
 
-export const GENRES_CLUBS: GenresMethodes<ClubsDao> = {
+export const RETOURS_CLUBS: RetoursMethodes<ClubsDao> = {
   observerClubFavori: 'flux',
   observerClubFavoriId: 'flux',
   clubFavoriIdUneFois: 'promesse',
@@ -62,28 +62,28 @@ export const GENRES_CLUBS: GenresMethodes<ClubsDao> = {
   remplacerTout: 'promesse',
 };
 
-export const GENRES_DEFIS: GenresMethodes<DefisDao> = {
+export const RETOURS_DEFIS: RetoursMethodes<DefisDao> = {
   observerDefis: 'flux',
   defisUneFois: 'promesse',
   remplacerTout: 'promesse',
 };
 
-export const GENRES_DEFIS_VUS: GenresMethodes<DefisVusDao> = {
+export const RETOURS_DEFIS_VUS: RetoursMethodes<DefisVusDao> = {
   idsVus: 'promesse',
   marquerVus: 'promesse',
 };
 
-export const GENRES_JOUEURS_CLUB: GenresMethodes<JoueursClubDao> = {
+export const RETOURS_JOUEURS_CLUB: RetoursMethodes<JoueursClubDao> = {
   remplacerTout: 'promesse',
   listerUneFois: 'promesse',
 };
 
-export const GENRES_JOUEURS_CONSULTES: GenresMethodes<JoueursConsultesDao> = {
+export const RETOURS_JOUEURS_CONSULTES: RetoursMethodes<JoueursConsultesDao> = {
   enregistrerConsultation: 'promesse',
   purgerAvant: 'promesse',
 };
 
-export const GENRES_MATCHS: GenresMethodes<MatchsDao> = {
+export const RETOURS_MATCHS: RetoursMethodes<MatchsDao> = {
   listeUneFois: 'promesse',
   remplacerListe: 'promesse',
   fusionner: 'promesse',
@@ -92,13 +92,13 @@ export const GENRES_MATCHS: GenresMethodes<MatchsDao> = {
   purgerAvant: 'promesse',
 };
 
-export const GENRES_NOTIFICATIONS: GenresMethodes<NotificationsDao> = {
+export const RETOURS_NOTIFICATIONS: RetoursMethodes<NotificationsDao> = {
   observerNotifications: 'flux',
   remplacerTout: 'promesse',
   marquerLue: 'promesse',
 };
 
-export const GENRES_PORTEFEUILLE: GenresMethodes<PortefeuilleDao> = {
+export const RETOURS_PORTEFEUILLE: RetoursMethodes<PortefeuilleDao> = {
   portefeuilleUneFois: 'promesse',
   observerPortefeuille: 'flux',
   remplacerPortefeuille: 'promesse',
@@ -106,7 +106,7 @@ export const GENRES_PORTEFEUILLE: GenresMethodes<PortefeuilleDao> = {
   remplacerEchanges: 'promesse',
 };
 
-export const GENRES_RECOMPENSES: GenresMethodes<RecompensesDao> = {
+export const RETOURS_RECOMPENSES: RetoursMethodes<RecompensesDao> = {
   observerRecompenses: 'flux',
   remplacerTout: 'promesse',
 };
