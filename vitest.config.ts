@@ -1,3 +1,5 @@
+import { realpathSync } from 'node:fs';
+import { searchForWorkspaceRoot } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 // @ts-expect-error plain ESM helper shared with the test command, no types of its own
@@ -7,6 +9,8 @@ const estRoot = process.getuid?.() === 0;
 const chromium = (trouverChromium as () => string | null)() ?? undefined;
 
 export default defineConfig({
+  // A checkout whose node_modules links to another one's still serves the SQLite build from there.
+  server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), realpathSync('node_modules')] } },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Crawl every browser-side entry up front: a dependency found mid-run reloads the page under a test.
