@@ -36,6 +36,9 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
+          globalSetup: ['e2e/preparation.ts'],
+          // The browser's zone and the development server's are the same (e2e/harnais.ts).
+          env: { TZ: 'Africa/Douala' },
           testTimeout: 60_000,
         },
       },

@@ -152,11 +152,11 @@ export abstract class ControleurEcran<E extends object> {
  * Shows a controller's state: `creer` builds it once per `deps`, it is opened while the component is shown
  * and stopped when it closes. Returns the state and the controller (for the screen's actions).
  */
-export function useControleur<E extends object, C extends ControleurEcran<E>>(creer: () => C, deps: DependencyList): readonly [E, C] {
+export function useControleur<C extends ControleurEcran<object>>(creer: () => C, deps: DependencyList): readonly [ReturnType<C['lire']>, C] {
   // The caller's deps stand for everything `creer` reads (linted at the call through additionalHooks).
   // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
   const controleur = useMemo(creer, deps);
   useEffect(() => controleur.ouvrir(), [controleur]);
-  const etat = useSyncExternalStore(controleur.abonner, controleur.lire);
+  const etat = useSyncExternalStore(controleur.abonner, controleur.lire) as ReturnType<C['lire']>;
   return [etat, controleur] as const;
 }
