@@ -11,6 +11,8 @@ import { StockageSecuriseMemoire, type StockageSecuriseAppareil } from '../plate
 import { ChiffrementLocalService } from './chiffrement_local_service';
 import { CompteSupporterService, ExpediteurInscriptionHttp } from './compte_supporter_service';
 import { ErreurCle, ErreurReponseMalformee } from './erreurs';
+import { differe } from './doublures_de_test';
+import { ExpediteurSynchroDeviceToken } from './expediteur_synchro_device_token';
 import { DetecteurConnectiviteReseau, FileSynchroService, StockageFileSynchroChiffre } from './file_synchro_service';
 import { CLE_QR_CODE_UID, CLE_TELEPHONE, ErreurPassIllisible, StockagePassSupporterChiffre } from './stockage_pass_supporter';
 
@@ -29,7 +31,7 @@ function serveur() {
   const reponses = {
     coupe: false,
     inscription: () => Response.json({ qr_code_uid: 'PASS-1', club_favori_id: 4 }, { status: 201 }),
-    jeton: () => new Response(null, { status: 200 }),
+    jeton: (): Response | Promise<Response> => new Response(null, { status: 200 }),
   };
   const app = new Hono();
   app.use(async (c, next) => {
@@ -50,7 +52,7 @@ async function monter(stockageSecurise: StockageSecuriseAppareil = new StockageS
   const chiffrement = new ChiffrementLocalService(stockageSecurise);
   const connectivite = new ConnectiviteMemoire(false);
   const file = new FileSynchroService(
-    { envoyer: () => Promise.resolve(false) },
+    new ExpediteurSynchroDeviceToken(URL_BASE, http),
     { stockage: new StockageFileSynchroChiffre(chiffrement, preferences), detecteur: new DetecteurConnectiviteReseau(connectivite) },
   );
   const passes = vi.spyOn(file, 'tenterSynchronisation');
@@ -64,7 +66,8 @@ async function monter(stockageSecurise: StockageSecuriseAppareil = new StockageS
   });
   const entrees = () => new StockageFileSynchroChiffre(chiffrement, preferences).charger();
   const enFile = async () => (await entrees()).map((e) => [e.typeEntite, e.donnees]);
-  return { base, recues, reponses, preferences, chiffrement, fichiers, horloge, compte, passes, entrees, enFile };
+  const passesFinies = () => Promise.all(passes.mock.results.map((r) => r.value as Promise<void>));
+  return { base, recues, reponses, connectivite, preferences, chiffrement, fichiers, horloge, compte, file, passes, passesFinies, entrees, enFile };
 }
 
 const demande = { nom: 'Abena', prenom: 'Paul', telephone: '+237 690 00 00 00' };
@@ -238,6 +241,58 @@ describe('push token', () => {
     reponses.coupe = true;
     await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T3' });
     expect(await enFile()).toEqual([['device_token', { qr_code_uid: 'PASS-1', device_token: 'T3', device_plateforme: 'android' }]]);
+  });
+});
+
+describe('an older push token', () => {
+  /** The server keeps the token of the last request it finished with. */
+  async function monterAvecServeur() {
+    const m = await monter();
+    const tenus: string[] = [];
+    let retenir: Promise<void> | null = null;
+    m.reponses.jeton = async () => {
+      const corps = m.recues.at(-1)!.corps;
+      if (retenir) await retenir;
+      tenus.push((JSON.parse(corps) as { device_token: string }).device_token);
+      return new Response(null, { status: 200 });
+    };
+    await m.compte.inscrire(demande);
+    // Refused once: T1 waits in the queue.
+    const accepter = m.reponses.jeton;
+    m.reponses.jeton = () => new Response(null, { status: 503 });
+    await m.compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T1' });
+    m.reponses.jeton = accepter;
+    return { ...m, tenus, retenir: (p: Promise<void> | null) => {
+        retenir = p;
+      },
+    };
+  }
+
+  it('still waiting in the queue does not overwrite a newer token', async () => {
+    const { compte, connectivite, file, passesFinies, tenus, enFile } = await monterAvecServeur();
+    await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T2' });
+    connectivite.definir(true);
+    await file.tenterSynchronisation();
+    await passesFinies();
+    expect(tenus.at(-1)).toBe('T2');
+    expect(await enFile()).toEqual([]);
+  });
+
+  it('already being sent does not overwrite a newer token', async () => {
+    const { compte, connectivite, file, passesFinies, tenus, retenir, recues, enFile } = await monterAvecServeur();
+    const tenu = differe();
+    retenir(tenu.promesse);
+    connectivite.definir(true);
+    const passe = file.tenterSynchronisation();
+    // The queue's T1 has reached the server, which holds it.
+    await vi.waitFor(() => expect(recues).toHaveLength(3));
+    retenir(null);
+    await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T2' });
+    tenu.resoudre();
+    await passe;
+    await passesFinies();
+    expect(tenus).toEqual(['T1', 'T2']);
+    expect(await enFile()).toEqual([]);
   });
 });
 

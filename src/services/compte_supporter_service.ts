@@ -66,6 +66,8 @@ export interface ClubFavoriLocal {
 /** What the account needs of the offline queue. */
 export interface FileActions {
   ajouterEnFileAttente(action: ActionEnFile): Promise<void>;
+  /** Whether an entry of this type and pass is queued, waiting or being sent. */
+  contientEntree(typeEntite: string, qrCodeUid: string): Promise<boolean>;
   tenterSynchronisation(): Promise<void>;
 }
 
@@ -91,6 +93,8 @@ export class CompteSupporterService {
   private readonly fichiers: FichiersPhotos;
   private readonly identifiants: GenerateurUuid;
   private readonly horloge: Horloge;
+  /** Counts the token registrations asked for, to tell the latest one. */
+  private dernierTourJeton = 0;
 
   constructor(
     private readonly expediteur: ExpediteurInscription,
@@ -145,17 +149,27 @@ export class CompteSupporterService {
     return copierPhotoEnAttente(this.fichiers, photo, this.identifiants.nouveau());
   }
 
-  /** Sent at once; queued after any failure of the sending. Without a pass, nothing happens. */
+  /**
+   * Sent at once; queued after any failure of the sending. Without a pass, nothing happens. While an older
+   * token of the pass is queued (waiting, or being sent right now), the newer one goes through the queue
+   * too, which replaces the waiting one or sends it after the one under way: the server ends with the newest.
+   */
   async enregistrerDeviceToken(jeton: JetonAppareil): Promise<void> {
     const qrCodeUid = await this.qrCodeUidLocal();
     if (qrCodeUid === null) return;
-    try {
-      await this.expediteur.enregistrerDeviceToken(qrCodeUid, jeton);
-      return;
-    } catch {
-      // refused, timed out or unreachable: the queue sends it later
+    const tour = ++this.dernierTourJeton;
+    const donnees = { qr_code_uid: qrCodeUid, device_token: jeton.token, device_plateforme: jeton.plateforme };
+    if (!(await this.file.contientEntree('device_token', qrCodeUid).catch(() => false))) {
+      try {
+        await this.expediteur.enregistrerDeviceToken(qrCodeUid, jeton);
+        return;
+      } catch {
+        // refused, timed out or unreachable: the queue sends it later
+      }
+      // A newer token was handed over while this one was on its way: that one alone counts.
+      if (tour !== this.dernierTourJeton) return;
     }
-    await this.enFile('device_token', { qr_code_uid: qrCodeUid, device_token: jeton.token, device_plateforme: jeton.plateforme });
+    await this.enFile('device_token', donnees);
   }
 
   clubFavoriIdLocal(): Promise<number | null> {

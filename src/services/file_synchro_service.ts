@@ -264,6 +264,15 @@ export class FileSynchroService {
   }
 
   /**
+   * Whether an entry of this type and pass is stored, still waiting or being sent right now. Read under the
+   * queue's lock, so that an addition asked for before this question is seen.
+   */
+  async contientEntree(typeEntite: string, qrCodeUid: string): Promise<boolean> {
+    const file = await this.verrou.runExclusive(() => this.stockage.charger());
+    return file.some((e) => e.typeEntite === typeEntite && e.donnees['qr_code_uid'] === qrCodeUid);
+  }
+
+  /**
    * Starts a pass, or, while one runs, asks for one more after it. Never fails; the promise settles when
    * the passes asked for so far have run.
    */
