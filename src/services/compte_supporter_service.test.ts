@@ -262,10 +262,10 @@ describe('an older push token', () => {
     m.reponses.jeton = () => new Response(null, { status: 503 });
     await m.compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T1' });
     m.reponses.jeton = accepter;
-    return { ...m, tenus, retenir: (p: Promise<void> | null) => {
-        retenir = p;
-      },
+    const garder = (p: Promise<void> | null): void => {
+      retenir = p;
     };
+    return { ...m, tenus, retenir: garder };
   }
 
   it('still waiting in the queue does not overwrite a newer token', async () => {
