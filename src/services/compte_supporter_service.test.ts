@@ -208,6 +208,19 @@ describe('changes recorded for the server', () => {
     expect(passes).toHaveBeenCalledTimes(1);
   });
 
+  it('deletes the older pending photo once a newer update with a photo of its own replaces it, and keeps one carried over', async () => {
+    const { compte, fichiers, enFile } = await monter();
+    await compte.inscrire(demande);
+    const photo = (octet: number) => ({ chemin: 'cache/p.webp', lire: () => Promise.resolve(new Uint8Array([octet])) });
+    await compte.mettreAJourProfil({ nom: 'A', prenom: 'B', photo: photo(1) });
+    await compte.mettreAJourProfil({ nom: 'A', prenom: 'C', photo: photo(2) });
+    const second = `profil_en_attente/00000000-0000-4000-8000-000000000002.webp`;
+    expect([...fichiers.fichiers.keys()]).toEqual([second]);
+    await compte.mettreAJourProfil({ nom: 'A', prenom: 'D' });
+    expect([...fichiers.fichiers.keys()]).toEqual([second]);
+    expect(await enFile()).toEqual([['mise_a_jour_profil', { qr_code_uid: 'PASS-1', nom: 'A', prenom: 'D', photo_chemin_local: second }]]);
+  });
+
   it('queues the e-mail only when one is given, an empty one as such', async () => {
     const { compte, enFile } = await monter();
     await compte.inscrire(demande);

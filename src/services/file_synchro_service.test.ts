@@ -313,17 +313,23 @@ describe('a newer change replaces an older one', () => {
     ]);
   });
 
-  it('a newer profile update keeps the fields of the older one it does not carry, its pending photo included', async () => {
+  const ancienProfil = { nom: 'Abena', prenom: 'Paul', email: 'p@x.cm', photo_chemin_local: 'profil_en_attente/p.webp' };
+  it.each([
+    ['its fields win whole; the older pending photo carries over', { nom: 'Abena', prenom: 'Paule' }, { qr_code_uid: 'pass-a', nom: 'Abena', prenom: 'Paule', photo_chemin_local: 'profil_en_attente/p.webp' }],
+    [
+      'its own photo wins',
+      { nom: 'Abena', prenom: 'Paule', photo_chemin_local: 'profil_en_attente/q.webp' },
+      { qr_code_uid: 'pass-a', nom: 'Abena', prenom: 'Paule', photo_chemin_local: 'profil_en_attente/q.webp' },
+    ],
+  ])('a newer profile update over an older one: %s', async (_, nouveau, envoye) => {
     const expediteur = new ExpediteurDeTest();
     const { file, connectivite } = monter(expediteur, false);
-    await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:00:00', { nom: 'Abena', prenom: 'Paul', email: 'p@x.cm', photo_chemin_local: 'profil_en_attente/p.webp' }));
-    await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:01:00', { nom: 'Abena', prenom: 'Paule' }));
+    expect(await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:00:00', ancienProfil))).toEqual([]);
+    const remplacees = await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:01:00', nouveau));
+    expect(remplacees.map((e) => e.donnees)).toEqual([{ qr_code_uid: 'pass-a', ...ancienProfil }]);
     connectivite.definir(true);
     await file.tenterSynchronisation();
-    expect(expediteur.offertes.map((e) => e.donnees)).toEqual([
-      { qr_code_uid: 'pass-a', nom: 'Abena', prenom: 'Paule', email: 'p@x.cm', photo_chemin_local: 'profil_en_attente/p.webp' },
-    ]);
-    expect(Object.keys(expediteur.offertes[0]!.donnees)).toEqual(['qr_code_uid', 'nom', 'prenom', 'email', 'photo_chemin_local']);
+    expect(expediteur.offertes.map((e) => e.donnees)).toEqual([envoye]);
   });
 });
 

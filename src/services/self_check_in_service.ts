@@ -28,7 +28,7 @@ export interface ActionAFiler {
 /** What the check-in and the vote need of the offline queue. */
 export interface FileActions {
   /** Completes once the queue is saved. */
-  ajouterEnFileAttente(action: ActionAFiler): Promise<void>;
+  ajouterEnFileAttente(action: ActionAFiler): Promise<unknown>;
   tenterSynchronisation(): Promise<void>;
 }
 
