@@ -4,19 +4,19 @@ describe('native HTTP answers become bytes again', () => {
   const corps = async (r: ReturnType<typeof reponseDepuisNatif>) => new TextDecoder().decode(await r.lireCorps());
 
   it('decodes a base64 body and lowers header names', async () => {
-    const r = reponseDepuisNatif({ status: 201, headers: { 'Content-Type': 'text/plain' }, data: btoa('ok') }, true);
+    const r = reponseDepuisNatif({ status: 201, headers: { 'Content-Type': 'text/plain' }, data: btoa('ok') });
     expect(r.statut).toBe(201);
     expect(r.entetes.get('content-type')).toBe('text/plain');
     expect(await corps(r)).toBe('ok');
   });
 
   it('writes an answer the plugin already parsed back as UTF-8 JSON', async () => {
-    const r = reponseDepuisNatif({ status: 200, headers: { 'content-type': 'application/json' }, data: { nom: 'Étoile' } }, true);
+    const r = reponseDepuisNatif({ status: 200, headers: { 'content-type': 'application/json' }, data: { nom: 'Étoile' } });
     expect(await corps(r)).toBe('{"nom":"Étoile"}');
     expect(r.entetes.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
   it('gives an empty body for no data', async () => {
-    expect((await reponseDepuisNatif({ status: 204, headers: {}, data: '' }, true).lireCorps()).length).toBe(0);
+    expect((await reponseDepuisNatif({ status: 204, headers: {}, data: '' }).lireCorps()).length).toBe(0);
   });
 });
