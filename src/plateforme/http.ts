@@ -67,7 +67,6 @@ export class HttpFetch implements PortHttp {
       body: corps === null ? undefined : estCorpsMultipart(corps) ? formulaire(corps) : corps.slice(),
       signal: requete.signal,
       credentials: 'omit',
-      cache: 'no-store',
     });
     const entetes = new Map<string, string>();
     reponse.headers.forEach((valeur, nom) => entetes.set(nom.toLowerCase(), valeur));
