@@ -35,7 +35,7 @@ function serveur() {
   };
   const app = new Hono();
   app.use(async (c, next) => {
-    recues.push({ methode: c.req.method, chemin: c.req.path, corps: await c.req.text() });
+    recues.push({ methode: c.req.method, chemin: new URL(c.req.url).pathname, corps: await c.req.text() });
     await next();
   });
   app.post('/api/supporters', () => reponses.inscription());
@@ -109,7 +109,6 @@ describe('registration', () => {
     ['an empty pass', () => Response.json({ qr_code_uid: '' }, { status: 201 }), ErreurReponseMalformee],
     ['the pass "."', () => Response.json({ qr_code_uid: '.' }, { status: 201 }), ErreurReponseMalformee],
     ['the pass ".."', () => Response.json({ qr_code_uid: '..' }, { status: 201 }), ErreurReponseMalformee],
-    ['a pass with a space', () => Response.json({ qr_code_uid: 'PASS 1' }, { status: 201 }), ErreurReponseMalformee],
     ['a pass with a line break', () => Response.json({ qr_code_uid: 'PASS\n1' }, { status: 201 }), ErreurReponseMalformee],
     ['a pass with a control character', () => Response.json({ qr_code_uid: 'PASS\u00851' }, { status: 201 }), ErreurReponseMalformee],
     ['a pass that is a number', () => Response.json({ qr_code_uid: 12 }, { status: 201 }), ErreurReponseMalformee],
@@ -122,6 +121,17 @@ describe('registration', () => {
     else await expect(resultat).rejects.toBeInstanceOf(attendu);
     expect(preferences.valeurs.size).toBe(0);
     expect(await base.clubsDao.clubFavoriIdUneFois()).toBe(9);
+  });
+});
+
+describe('a pass that is not letters, digits and hyphens', () => {
+  it.each(['PASS 1', ' ', 'a/b', 'é'])('%j is stored, and sent escaped as one path segment', async (pass) => {
+    const { compte, reponses, recues } = await monter();
+    reponses.inscription = () => Response.json({ qr_code_uid: pass }, { status: 201 });
+    expect(await compte.inscrire(demande)).toBe(pass);
+    expect(await compte.qrCodeUidLocal()).toBe(pass);
+    await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T' });
+    expect(recues[1]!.chemin).toBe(`/api/supporters/${encodeURIComponent(pass)}/device-token`);
   });
 });
 

@@ -260,7 +260,9 @@ describe('the queued check-in sender', () => {
     expect(await envoi.envoyer(entree('Validation_self', donnees))).toBe(false);
     expect(await envoi.envoyer(entree('vote_homme_du_match', donnees))).toBe(false);
     await expect(envoi.envoyer(entree('validation_self', { ...donnees, match_id: '7' }))).rejects.toThrow('"match_id"');
-    await expect(envoi.envoyer(entree('validation_self', { ...donnees, qr_code_uid: null }))).rejects.toThrow('"qr_code_uid"');
+    for (const qrCodeUid of [null, '', '..', 'pass\u00851']) {
+      await expect(envoi.envoyer(entree('validation_self', { ...donnees, qr_code_uid: qrCodeUid }))).rejects.toThrow('"qr_code_uid"');
+    }
     expect(recues).toEqual([]);
   });
 });
