@@ -74,6 +74,15 @@ describe('declaring a presence', () => {
     expect(file.entrees).toEqual([]);
   });
 
+  it('over a damaged stored list: set aside, and the check-in is stored, queued and read back as done', async () => {
+    const preferences = new PreferencesMemoire({ [CLE_VALIDATIONS_LOCALES]: '[1,2]' });
+    const { service, file } = monter({ preferences, connecte: false });
+    await service.declarerPresence(7);
+    expect(file.entrees.map((e) => e.typeEntite)).toEqual(['validation_self']);
+    expect(await service.dejaValide(7)).toBe(true);
+    expect([...preferences.valeurs.values()]).toContain('[1,2]');
+  });
+
   it('a position that never comes fails after 30 s, and nothing is recorded', async () => {
     vi.useFakeTimers();
     try {
