@@ -245,7 +245,7 @@ describe('answers of the native HTTP plugin', () => {
   it.each([
     ['200 JSON', 200, 'application/json; charset=utf-8', '{"id":7,"nom":"Étoile"}', { id: 7, nom: 'Étoile' }],
     ['200 JSON that does not parse', 200, 'application/json', '{"id":7,', ErreurReponseMalformee],
-    ['404 with text', 404, 'text/plain', 'Not Found', new ErreurCle('erreurX', 404)],
+    ['404 with text', 404, 'text/plain', 'Not Found: /api/x', new ErreurCle('erreurX', 404)],
     ['503 with HTML', 503, 'text/html; charset=iso-8859-1', '<html><body>Indisponible</body></html>\n', new ErreurCle('erreurX', 503)],
   ])('%s', async (_, statut, type, corps, attendu) => {
     const lecture = client(statut, type, corps).obtenir(appel, 200, 'erreurX', (j) => lireId(j as ObjetJson));
