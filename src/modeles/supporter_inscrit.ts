@@ -1,12 +1,13 @@
 import { lireEntierOpt, lireTexte, type ObjetJson } from './json_strict';
 
-// White space and control characters (C0, DEL, C1) have no place in an identifier that becomes a path segment.
-const CARACTERE_REFUSE = /[\s\p{Cc}]/u;
+// Control characters (C0, DEL, C1): no server issues them, and they have no place in a stored credential.
+const CARACTERE_REFUSE = /\p{Cc}/u;
 
 /**
- * Reads a pass identifier. The pass is sent as one path segment of every personal request, so an empty
- * one, "." or "..", or one holding white space or a control character, is refused rather than stored. The
- * message never holds the value: the pass is a credential.
+ * Reads a pass identifier. The pass is sent percent-encoded as one path segment of every personal request:
+ * any text encodes to one (a blank, "/" or "é" included), except an empty one, "." and "..", which name no
+ * segment or another path. Those and a pass holding a control character are refused rather than stored.
+ * The message never holds the value: the pass is a credential.
  */
 export function lirePass(json: ObjetJson, cle: string): string {
   const pass = lireTexte(json, cle);

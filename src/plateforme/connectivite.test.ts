@@ -54,12 +54,23 @@ describe('ConnectiviteCapacitor over the plugin', () => {
     await vi.waitFor(() => expect(plugin.ecouteurs.size).toBe(0));
   });
 
-  it('fails the stream when the first reading fails', async () => {
-    const plugin: PluginReseau = {
-      getStatus: () => Promise.reject(new Error('indisponible')),
-      addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+  it('leaves out a failed first reading and goes on with the changes; a listener that cannot be set up fails the stream', async () => {
+    const plugin = new PluginReseauManuel();
+    plugin.getStatus = () => Promise.reject(new Error('indisponible'));
+    const vus: boolean[] = [];
+    const erreurs: unknown[] = [];
+    const abonnement = new ConnectiviteCapacitor(plugin).observerConnexion().subscribe({ next: (v) => vus.push(v), error: (e) => erreurs.push(e) });
+    await vi.waitFor(() => expect(plugin.ecouteurs.size).toBe(1));
+    await new Promise((r) => setTimeout(r, 0));
+    plugin.signaler(etat(true, 'wifi'));
+    expect([vus, erreurs]).toEqual([[true], []]);
+    abonnement.unsubscribe();
+
+    const sansEcoute: PluginReseau = {
+      getStatus: () => Promise.resolve(etat(true, 'wifi')),
+      addListener: () => Promise.reject(new Error('pas de service')),
     };
-    const erreur = await new Promise((r) => new ConnectiviteCapacitor(plugin).observerConnexion().subscribe({ error: r }));
-    expect(erreur).toEqual(new Error('indisponible'));
+    const erreur = await new Promise((r) => new ConnectiviteCapacitor(sansEcoute).observerConnexion().subscribe({ error: r }));
+    expect(erreur).toEqual(new Error('pas de service'));
   });
 });

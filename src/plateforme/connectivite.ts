@@ -7,7 +7,8 @@ export interface ConnectiviteAppareil {
   estConnecte(): Promise<boolean>;
   /**
    * The current state first, then each change the platform reports (a report of an unchanged state is
-   * passed on too). A failed first reading ends the stream with that failure.
+   * passed on too). A failed first reading is left out and the stream goes on with the changes: only a
+   * listener that cannot be set up ends it.
    */
   observerConnexion(): Observable<boolean>;
 }
@@ -41,10 +42,14 @@ export class ConnectiviteCapacitor implements ConnectiviteAppareil {
         changementRecu = true;
         if (!ferme) abonne.next(estConnecteSelon(etat));
       });
-      ecoute.then(() => this.plugin.getStatus()).then(
-        (etat) => {
-          if (!ferme && !changementRecu) abonne.next(estConnecteSelon(etat));
-        },
+      ecoute.then(
+        () =>
+          this.plugin.getStatus().then(
+            (etat) => {
+              if (!ferme && !changementRecu) abonne.next(estConnecteSelon(etat));
+            },
+            () => undefined,
+          ),
         (erreur: unknown) => abonne.error(erreur),
       );
       return () => {

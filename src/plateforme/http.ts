@@ -67,7 +67,6 @@ export class HttpFetch implements PortHttp {
       body: corps === null ? undefined : estCorpsMultipart(corps) ? formulaire(corps) : corps.slice(),
       signal: requete.signal,
       credentials: 'omit',
-      cache: 'no-store',
     });
     const entetes = new Map<string, string>();
     reponse.headers.forEach((valeur, nom) => entetes.set(nom.toLowerCase(), valeur));
@@ -96,21 +95,48 @@ function octetsVersBase64(octets: Uint8Array): string {
   return btoa(binaire);
 }
 
+/** The charset of a text the native side decoded: its reader always reads UTF-8, whatever the answer says. */
+function typeEnUtf8(typeContenu: string | undefined): string {
+  const type = (typeContenu ?? '').split(';')[0]!.trim();
+  return `${type === '' ? 'text/plain' : type}; charset=utf-8`;
+}
+
 /**
- * The native plugin hands back a body as base64 (array-buffer answers), as text, or already parsed when the
- * answer was JSON; each becomes bytes again so that the frame above decodes every answer the same way.
+ * The body the Android plugin hands back with `responseType: "arraybuffer"`, made bytes again so that the
+ * frame above decodes every answer the same way. Its reader gives, by status and "Content-Type":
+ * - 400 and above: the error body as text, or parsed when the type holds "application/json" or
+ *   "application/vnd.api+json";
+ * - below 400: parsed when the type holds "application/json", else the bytes in Base64.
+ * A body typed JSON that it cannot parse comes back as its raw text, which the frame then fails to parse, as
+ * the web port does; so does a bare JSON string, which it hands back without its quotes.
+ *
+ * Where the plugin has parsed or decoded the body itself, two rules of the web port cannot hold on the
+ * phone: the declared charset is ignored (it reads UTF-8), and numbers reach us as doubles, so an integer
+ * field written `2.0` or beyond 2^53 reads as the number it rounds to instead of being refused.
  */
-export function reponseDepuisNatif(reponse: Pick<HttpResponse, 'status' | 'headers' | 'data'>, base64: boolean): ReponseHttp {
+export function reponseDepuisNatif(reponse: Pick<HttpResponse, 'status' | 'headers' | 'data'>): ReponseHttp {
   const entetes = new Map<string, string>();
   for (const [nom, valeur] of Object.entries(reponse.headers)) entetes.set(nom.toLowerCase(), String(valeur));
   const { data } = reponse as { data: unknown };
+  const typeContenu = entetes.get('content-type');
+  const erreur = reponse.status >= 400;
+  const json =
+    typeContenu !== undefined &&
+    (typeContenu.includes('application/json') || (erreur && typeContenu.includes('application/vnd.api+json')));
   let octets: Uint8Array;
-  if (data === undefined || data === null || data === '') octets = new Uint8Array(0);
-  else if (typeof data === 'string') octets = base64 ? base64VersOctets(data) : encodeurUtf8.encode(data);
-  else octets = encodeurUtf8.encode(JSON.stringify(data));
-  if (typeof data === 'object' && data !== null) entetes.set('content-type', 'application/json; charset=utf-8');
+  if (!json && !erreur) {
+    octets = typeof data === 'string' && data !== '' ? base64VersOctets(data) : new Uint8Array(0);
+  } else {
+    if (typeof data === 'string') octets = encodeurUtf8.encode(data);
+    else if (data === undefined) octets = new Uint8Array(0);
+    else octets = encodeurUtf8.encode(JSON.stringify(data)); // null included: the body was "null"
+    entetes.set('content-type', typeEnUtf8(typeContenu));
+  }
   return { statut: reponse.status, entetes, lireCorps: () => Promise.resolve(octets) };
 }
+
+/** What the native port uses of Capacitor's HTTP plugin. */
+export type PluginHttpNatif = Pick<typeof CapacitorHttp, 'request'>;
 
 /**
  * Over the platform's native HTTP, in the Android app: the WebView's origin then needs no CORS from the
@@ -118,6 +144,8 @@ export function reponseDepuisNatif(reponse: Pick<HttpResponse, 'status' | 'heade
  * and its answer dropped.
  */
 export class HttpNatif implements PortHttp {
+  constructor(private readonly plugin: PluginHttpNatif = CapacitorHttp) {}
+
   async envoyer(requete: RequeteHttp): Promise<ReponseHttp> {
     const { corps, signal } = requete;
     signal?.throwIfAborted();
@@ -147,9 +175,9 @@ export class HttpNatif implements PortHttp {
       options.dataType = 'formData';
       options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
     }
-    const envoi = CapacitorHttp.request(options);
+    const envoi = this.plugin.request(options);
     const reponse = await (signal ? avantAbandon(envoi, signal) : envoi);
-    return reponseDepuisNatif(reponse, true);
+    return reponseDepuisNatif(reponse);
   }
 }
 

@@ -9,7 +9,8 @@ import {
   CachePhotosJoueursService,
   verifierDansDossier,
 } from './caches_images';
-import { serveurDeTest, type RequeteRecue } from './serveur_de_test';
+import { differe } from './doublures_de_test';
+import { serveurDeTest, type Repondeur } from './serveur_de_test';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
@@ -54,12 +55,12 @@ const afficheurDe = (): AfficheurFichiers => ({
 const png = () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } });
 
 /** An in-process image host: a PNG at every address unless the test answers otherwise. */
-function hote(reponse: (requete: RequeteRecue) => Response = png) {
+function hote(reponse: Repondeur = png) {
   const { port, recues } = serveurDeTest(reponse);
   return { http: port, recues };
 }
 
-function caches(reponse?: (requete: RequeteRecue) => Response) {
+function caches(reponse?: Repondeur) {
   const { http, recues } = hote(reponse);
   const fichiers = new FichiersEspionnes();
   const options = { afficheur: afficheurDe() };
@@ -321,6 +322,27 @@ describe('profile photo', () => {
     const { profil, fichiers } = caches();
     await profil.enregistrerDepuisFichier('/data/user/0/cache/choisie_1.webp', choisie(JPEG));
     expect(fichiers.fichiers.get('photo_profil/photo.webp')).toEqual(JPEG);
+  });
+
+  it('keeps a photo saved while a download started before it was under way: its file, its note and the display version', async () => {
+    let reponse = differe<Response>();
+    const { profil, fichiers, recues } = caches(() => reponse.promesse);
+    const ancienne = 'https://cdn.test/supporters/ab12/ancienne.jpg';
+    const telechargement = profil.synchroniser(ancienne);
+    await vi.waitFor(() => expect(recues).toHaveLength(1));
+    await profil.enregistrerDepuisFichier(JPG, choisie(JPEG));
+    const version = versions.at(-1);
+    reponse.resoudre(new Response(PNG, { headers: { 'Content-Type': 'image/jpeg' } }));
+    await telechargement;
+    expect(fichiers.fichiers.get('photo_profil/photo.jpg')).toEqual(JPEG);
+    expect(await profil.fichierLocal(JPG)).toBe('photo_profil/photo.jpg');
+    expect(versions.at(-1)).toBe(version);
+    expect(fichiers.chemins()).toEqual(['photo_profil/photo.jpg', 'photo_profil/photo.jpg.adresse']);
+    // A download started after the save goes ahead.
+    reponse = differe<Response>();
+    reponse.resoudre(new Response(PNG, { headers: { 'Content-Type': 'image/jpeg' } }));
+    await profil.synchroniser(ancienne);
+    expect(await profil.fichierLocal(ancienne)).toBe('photo_profil/photo.jpg');
   });
 
   it('lets a failure of the save reach the caller, leaving the old photo', async () => {

@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Mutex } from 'async-mutex';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ClubResume } from '../modeles/club_resume';
 import { afficheurFichiersPlateforme, type AdresseAffichage, type AfficheurFichiers } from '../plateforme/affichage_fichiers';
@@ -184,10 +185,14 @@ class DossierImages {
     }
   }
 
-  /** True when the file was written. The bytes land under a temporary name first, so no partial file is ever seen. */
-  async telecharger(url: URL, chemin: string): Promise<boolean> {
+  /**
+   * True when the file was written. The bytes land under a temporary name first, so no partial file is ever
+   * seen. `ecrire`, when given, does the writing in place of the plain write, and may decline it (false).
+   */
+  async telecharger(url: URL, chemin: string, ecrire?: (octets: Uint8Array) => Promise<boolean>): Promise<boolean> {
     const octets = await telechargerImage(this.http, url);
     if (octets === null) return false;
+    if (ecrire) return ecrire(octets);
     await this.ecrireEntier(chemin, octets);
     return true;
   }
@@ -279,6 +284,10 @@ const decodeur = new TextDecoder();
 
 // Shared by every instance: they all show the one photo on disk, and each avatar builds its own cache.
 const versionPhotoProfil = new BehaviorSubject(0);
+// The photo's writes, downloads and saves alike, one at a time (never across a download), and how many
+// saves there have been: a download started before the last save brings a picture the supporter replaced.
+const ecrituresPhotoProfil = new Mutex();
+let enregistrementsPhotoProfil = 0;
 
 /**
  * The supporter's photo: "photo" with the extension of its address. Beside it the cache remembers which
@@ -327,7 +336,15 @@ export class CachePhotoProfilService {
       const url = adresseWeb(adresse);
       if (url === null) return;
       const chemin = this.chemin(url);
-      if (await this.dossier.telecharger(url, chemin)) await this.retenir(chemin, adresse);
+      const enregistrementsAuDepart = enregistrementsPhotoProfil;
+      await this.dossier.telecharger(url, chemin, (octets) =>
+        ecrituresPhotoProfil.runExclusive(async () => {
+          if (enregistrementsPhotoProfil !== enregistrementsAuDepart) return false;
+          await this.dossier.ecrireEntier(chemin, octets);
+          await this.retenir(chemin, adresse);
+          return true;
+        }),
+      );
     } catch {
       // Nothing was kept: the next synchronisation tries again.
     }
@@ -339,8 +356,12 @@ export class CachePhotoProfilService {
    */
   async enregistrerDepuisFichier(adresse: string, fichier: FichierPhoto): Promise<void> {
     const chemin = this.chemin(new URL(adresse, 'file:///'));
-    await this.dossier.ecrireEntier(chemin, await fichier.lire());
-    await this.retenir(chemin, adresse);
+    const octets = await fichier.lire();
+    await ecrituresPhotoProfil.runExclusive(async () => {
+      enregistrementsPhotoProfil++;
+      await this.dossier.ecrireEntier(chemin, octets);
+      await this.retenir(chemin, adresse);
+    });
   }
 
   /** The photo's display address, changed with every new photo. */

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { HttpFetch, type PortHttp, type ReponseHttp } from '../plateforme/http';
+import { HttpFetch, HttpNatif, type PortHttp, type ReponseHttp } from '../plateforme/http';
 import { analyserDateHeure } from '../modeles/date_heure';
 import { lireEntier, lireTexte, type ObjetJson } from '../modeles/json_strict';
-import { ClientApi, decoderCorps, encoderRequete, segmentPass, texteCurseur } from './client_api';
-import { ErreurCle, ErreurDelai, ErreurReponseMalformee, ErreurReseau } from './erreurs';
+import { ClientApi, decoderCorps, echecAvecMessage, encoderRequete, segmentPass, texteCurseur } from './client_api';
+import { ErreurCle, ErreurDelai, ErreurMessageServeur, ErreurReponseMalformee, ErreurReseau } from './erreurs';
 import { lecteurFlux, lecteurListe } from './lecteurs_reponse';
 
 const URL_BASE = 'http://serveur.test';
@@ -205,5 +205,72 @@ describe('feed answers', () => {
     ['an answer that is a list', []],
   ])('%s fails the whole answer', (_, json) => {
     expect(() => lire(json)).toThrow(TypeError);
+  });
+});
+
+/**
+ * The native HTTP plugin as its Android reader answers with `responseType: "arraybuffer"`: a status of 400
+ * and above hands the error body back as text, parsed when typed JSON; below that, a body whose type holds
+ * "application/json" comes parsed, any other as Base64. A JSON text it cannot parse comes back as it is.
+ */
+function pluginAndroid(statut: number, typeContenu: string | null, corps: string) {
+  const texte = corps.split(/\r?\n/).join('\n').replace(/\n$/, '');
+  const analyser = (t: string): unknown => {
+    const s = t.trim();
+    if (s === 'null') return null;
+    if (s === 'true' || s === 'false') return s === 'true';
+    if (s === '') return '';
+    if (/^".*"$/.test(s)) return s.slice(1, -1);
+    if (/^-?\d+(\.\d+)?$/.test(s)) return Number(s);
+    try {
+      const v: unknown = JSON.parse(s);
+      return typeof v === 'object' && v !== null ? v : t;
+    } catch {
+      return t;
+    }
+  };
+  const json = (t: string | null, types: string[]) => t !== null && types.some((m) => t.includes(m));
+  let data: unknown;
+  if (statut >= 400) data = json(typeContenu, ['application/json', 'application/vnd.api+json']) ? analyser(texte) : texte;
+  else if (json(typeContenu, ['application/json'])) data = analyser(texte);
+  else data = (btoa(String.fromCharCode(...new TextEncoder().encode(corps))).match(/.{1,76}/g) ?? []).join('\n');
+  const headers: Record<string, string> = typeContenu === null ? {} : { 'Content-Type': typeContenu };
+  return { request: vi.fn(() => Promise.resolve({ status: statut, headers, data, url: '' })) };
+}
+
+describe('answers of the native HTTP plugin', () => {
+  const client = (statut: number, type: string | null, corps: string) => new ClientApi(URL_BASE, new HttpNatif(pluginAndroid(statut, type, corps)));
+  const appel = { methode: 'POST', chemin: '/api/x' } as const;
+
+  it.each([
+    ['200 JSON', 200, 'application/json; charset=utf-8', '{"id":7,"nom":"Étoile"}', { id: 7, nom: 'Étoile' }],
+    ['200 JSON that does not parse', 200, 'application/json', '{"id":7,', ErreurReponseMalformee],
+    ['404 with text', 404, 'text/plain', 'Not Found: /api/x', new ErreurCle('erreurX', 404)],
+    ['503 with HTML', 503, 'text/html; charset=iso-8859-1', '<html><body>Indisponible</body></html>\n', new ErreurCle('erreurX', 503)],
+  ])('%s', async (_, statut, type, corps, attendu) => {
+    const lecture = client(statut, type, corps).obtenir(appel, 200, 'erreurX', (j) => lireId(j as ObjetJson));
+    if (attendu === ErreurReponseMalformee) await expect(lecture).rejects.toBeInstanceOf(ErreurReponseMalformee);
+    else if (attendu instanceof Error) await expect(lecture).rejects.toEqual(attendu);
+    else await expect(lecture).resolves.toEqual(attendu);
+  });
+
+  it('204 without a body', async () => {
+    await expect(client(204, null, '').executer(appel, 204, 'erreurX')).resolves.toBeUndefined();
+  });
+
+  it('a JSON refusal carries the server sentence; an error page reads as text in the plugin’s UTF-8', async () => {
+    const refus = client(409, 'application/json', '{"message":"Défi déjà relevé"}').envoyer(appel, (r) => echecAvecMessage(r, 'erreurX'));
+    await expect(refus).resolves.toEqual(new ErreurMessageServeur('Défi déjà relevé', 409));
+    const page = client(500, 'text/plain; charset=iso-8859-1', 'Arrêt du service').envoyer(appel, (r) => r.texte());
+    await expect(page).resolves.toBe('Arrêt du service');
+  });
+
+  it('bytes of any other success come back whole', async () => {
+    const octets = Array.from({ length: 200 }, (_, i) => i);
+    const plugin = pluginAndroid(200, 'image/png', '');
+    plugin.request.mockResolvedValue({ status: 200, headers: { 'Content-Type': 'image/png' }, data: btoa(String.fromCharCode(...octets)), url: '' });
+    const reponse = await new HttpNatif(plugin).envoyer({ methode: 'GET', url: 'https://cdn.test/a.png', entetes: {}, corps: null });
+    expect([...(await reponse.lireCorps())]).toEqual(octets);
+    expect(plugin.request).toHaveBeenCalledWith(expect.objectContaining({ responseType: 'arraybuffer' }));
   });
 });

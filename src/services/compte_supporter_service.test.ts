@@ -11,6 +11,8 @@ import { StockageSecuriseMemoire, type StockageSecuriseAppareil } from '../plate
 import { ChiffrementLocalService } from './chiffrement_local_service';
 import { CompteSupporterService, ExpediteurInscriptionHttp } from './compte_supporter_service';
 import { ErreurCle, ErreurReponseMalformee } from './erreurs';
+import { differe } from './doublures_de_test';
+import { ExpediteurSynchroDeviceToken } from './expediteur_synchro_device_token';
 import { DetecteurConnectiviteReseau, FileSynchroService, StockageFileSynchroChiffre } from './file_synchro_service';
 import { CLE_QR_CODE_UID, CLE_TELEPHONE, ErreurPassIllisible, StockagePassSupporterChiffre } from './stockage_pass_supporter';
 
@@ -29,11 +31,11 @@ function serveur() {
   const reponses = {
     coupe: false,
     inscription: () => Response.json({ qr_code_uid: 'PASS-1', club_favori_id: 4 }, { status: 201 }),
-    jeton: () => new Response(null, { status: 200 }),
+    jeton: (): Response | Promise<Response> => new Response(null, { status: 200 }),
   };
   const app = new Hono();
   app.use(async (c, next) => {
-    recues.push({ methode: c.req.method, chemin: c.req.path, corps: await c.req.text() });
+    recues.push({ methode: c.req.method, chemin: new URL(c.req.url).pathname, corps: await c.req.text() });
     await next();
   });
   app.post('/api/supporters', () => reponses.inscription());
@@ -50,7 +52,7 @@ async function monter(stockageSecurise: StockageSecuriseAppareil = new StockageS
   const chiffrement = new ChiffrementLocalService(stockageSecurise);
   const connectivite = new ConnectiviteMemoire(false);
   const file = new FileSynchroService(
-    { envoyer: () => Promise.resolve(false) },
+    new ExpediteurSynchroDeviceToken(URL_BASE, http),
     { stockage: new StockageFileSynchroChiffre(chiffrement, preferences), detecteur: new DetecteurConnectiviteReseau(connectivite) },
   );
   const passes = vi.spyOn(file, 'tenterSynchronisation');
@@ -64,7 +66,8 @@ async function monter(stockageSecurise: StockageSecuriseAppareil = new StockageS
   });
   const entrees = () => new StockageFileSynchroChiffre(chiffrement, preferences).charger();
   const enFile = async () => (await entrees()).map((e) => [e.typeEntite, e.donnees]);
-  return { base, recues, reponses, preferences, chiffrement, fichiers, horloge, compte, passes, entrees, enFile };
+  const passesFinies = () => Promise.all(passes.mock.results.map((r) => r.value as Promise<void>));
+  return { base, recues, reponses, connectivite, preferences, chiffrement, fichiers, horloge, compte, file, passes, passesFinies, entrees, enFile };
 }
 
 const demande = { nom: 'Abena', prenom: 'Paul', telephone: '+237 690 00 00 00' };
@@ -106,7 +109,6 @@ describe('registration', () => {
     ['an empty pass', () => Response.json({ qr_code_uid: '' }, { status: 201 }), ErreurReponseMalformee],
     ['the pass "."', () => Response.json({ qr_code_uid: '.' }, { status: 201 }), ErreurReponseMalformee],
     ['the pass ".."', () => Response.json({ qr_code_uid: '..' }, { status: 201 }), ErreurReponseMalformee],
-    ['a pass with a space', () => Response.json({ qr_code_uid: 'PASS 1' }, { status: 201 }), ErreurReponseMalformee],
     ['a pass with a line break', () => Response.json({ qr_code_uid: 'PASS\n1' }, { status: 201 }), ErreurReponseMalformee],
     ['a pass with a control character', () => Response.json({ qr_code_uid: 'PASS\u00851' }, { status: 201 }), ErreurReponseMalformee],
     ['a pass that is a number', () => Response.json({ qr_code_uid: 12 }, { status: 201 }), ErreurReponseMalformee],
@@ -119,6 +121,17 @@ describe('registration', () => {
     else await expect(resultat).rejects.toBeInstanceOf(attendu);
     expect(preferences.valeurs.size).toBe(0);
     expect(await base.clubsDao.clubFavoriIdUneFois()).toBe(9);
+  });
+});
+
+describe('a pass that is not letters, digits and hyphens', () => {
+  it.each(['PASS 1', ' ', 'a/b', 'é'])('%j is stored, and sent escaped as one path segment', async (pass) => {
+    const { compte, reponses, recues } = await monter();
+    reponses.inscription = () => Response.json({ qr_code_uid: pass }, { status: 201 });
+    expect(await compte.inscrire(demande)).toBe(pass);
+    expect(await compte.qrCodeUidLocal()).toBe(pass);
+    await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T' });
+    expect(recues[1]!.chemin).toBe(`/api/supporters/${encodeURIComponent(pass)}/device-token`);
   });
 });
 
@@ -205,6 +218,19 @@ describe('changes recorded for the server', () => {
     expect(passes).toHaveBeenCalledTimes(1);
   });
 
+  it('deletes the older pending photo once a newer update with a photo of its own replaces it, and keeps one carried over', async () => {
+    const { compte, fichiers, enFile } = await monter();
+    await compte.inscrire(demande);
+    const photo = (octet: number) => ({ chemin: 'cache/p.webp', lire: () => Promise.resolve(new Uint8Array([octet])) });
+    await compte.mettreAJourProfil({ nom: 'A', prenom: 'B', photo: photo(1) });
+    await compte.mettreAJourProfil({ nom: 'A', prenom: 'C', photo: photo(2) });
+    const second = `profil_en_attente/00000000-0000-4000-8000-000000000002.webp`;
+    expect([...fichiers.fichiers.keys()]).toEqual([second]);
+    await compte.mettreAJourProfil({ nom: 'A', prenom: 'D' });
+    expect([...fichiers.fichiers.keys()]).toEqual([second]);
+    expect(await enFile()).toEqual([['mise_a_jour_profil', { qr_code_uid: 'PASS-1', nom: 'A', prenom: 'D', photo_chemin_local: second }]]);
+  });
+
   it('queues the e-mail only when one is given, an empty one as such', async () => {
     const { compte, enFile } = await monter();
     await compte.inscrire(demande);
@@ -238,6 +264,58 @@ describe('push token', () => {
     reponses.coupe = true;
     await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T3' });
     expect(await enFile()).toEqual([['device_token', { qr_code_uid: 'PASS-1', device_token: 'T3', device_plateforme: 'android' }]]);
+  });
+});
+
+describe('an older push token', () => {
+  /** The server keeps the token of the last request it finished with. */
+  async function monterAvecServeur() {
+    const m = await monter();
+    const tenus: string[] = [];
+    let retenir: Promise<void> | null = null;
+    m.reponses.jeton = async () => {
+      const corps = m.recues.at(-1)!.corps;
+      if (retenir) await retenir;
+      tenus.push((JSON.parse(corps) as { device_token: string }).device_token);
+      return new Response(null, { status: 200 });
+    };
+    await m.compte.inscrire(demande);
+    // Refused once: T1 waits in the queue.
+    const accepter = m.reponses.jeton;
+    m.reponses.jeton = () => new Response(null, { status: 503 });
+    await m.compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T1' });
+    m.reponses.jeton = accepter;
+    const garder = (p: Promise<void> | null): void => {
+      retenir = p;
+    };
+    return { ...m, tenus, retenir: garder };
+  }
+
+  it('still waiting in the queue does not overwrite a newer token', async () => {
+    const { compte, connectivite, file, passesFinies, tenus, enFile } = await monterAvecServeur();
+    await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T2' });
+    connectivite.definir(true);
+    await file.tenterSynchronisation();
+    await passesFinies();
+    expect(tenus.at(-1)).toBe('T2');
+    expect(await enFile()).toEqual([]);
+  });
+
+  it('already being sent does not overwrite a newer token', async () => {
+    const { compte, connectivite, file, passesFinies, tenus, retenir, recues, enFile } = await monterAvecServeur();
+    const tenu = differe();
+    retenir(tenu.promesse);
+    connectivite.definir(true);
+    const passe = file.tenterSynchronisation();
+    // The queue's T1 has reached the server, which holds it.
+    await vi.waitFor(() => expect(recues).toHaveLength(3));
+    retenir(null);
+    await compte.enregistrerDeviceToken({ plateforme: 'android', token: 'T2' });
+    tenu.resoudre();
+    await passe;
+    await passesFinies();
+    expect(tenus).toEqual(['T1', 'T2']);
+    expect(await enFile()).toEqual([]);
   });
 });
 

@@ -6,9 +6,9 @@ import { HorlogeSysteme, type Horloge } from '../plateforme/horloge';
 import { GenerateurUuidCrypto, type GenerateurUuid } from '../plateforme/identifiants';
 import { DELAI_COURT_MS, segmentPass, type Appel, ExpediteurHttp } from './client_api';
 import { ErreurCle } from './erreurs';
-import type { ActionEnFile, ValeurDonnee } from './file_synchro_service';
+import type { ActionEnFile, FileSynchroEntry, ValeurDonnee } from './file_synchro_service';
 import { lecteurObjet } from './lecteurs_reponse';
-import { copierPhotoEnAttente, type FichierPhoto, type FichiersPhotos } from './photos_en_attente';
+import { copierPhotoEnAttente, estPhotoEnAttente, type FichierPhoto, type FichiersPhotos } from './photos_en_attente';
 import { ErreurPassIllisible, type StockagePassSupporter } from './stockage_pass_supporter';
 
 export interface DemandeInscription {
@@ -65,7 +65,10 @@ export interface ClubFavoriLocal {
 
 /** What the account needs of the offline queue. */
 export interface FileActions {
-  ajouterEnFileAttente(action: ActionEnFile): Promise<void>;
+  /** Resolves once saved, with the older entries the action replaced. */
+  ajouterEnFileAttente(action: ActionEnFile): Promise<readonly FileSynchroEntry[]>;
+  /** Whether an entry of this type and pass is queued, waiting or being sent. */
+  contientEntree(typeEntite: string, qrCodeUid: string): Promise<boolean>;
   tenterSynchronisation(): Promise<void>;
 }
 
@@ -91,6 +94,8 @@ export class CompteSupporterService {
   private readonly fichiers: FichiersPhotos;
   private readonly identifiants: GenerateurUuid;
   private readonly horloge: Horloge;
+  /** Counts the token registrations asked for, to tell the latest one. */
+  private dernierTourJeton = 0;
 
   constructor(
     private readonly expediteur: ExpediteurInscription,
@@ -138,24 +143,42 @@ export class CompteSupporterService {
     const donnees: Record<string, ValeurDonnee> = { qr_code_uid: qrCodeUid, nom: changement.nom, prenom: changement.prenom };
     if (changement.email !== undefined && changement.email !== null) donnees['email'] = changement.email;
     if (photo !== null) donnees['photo_chemin_local'] = photo;
-    await this.enFile('mise_a_jour_profil', donnees);
+    const remplacees = await this.enFile('mise_a_jour_profil', donnees);
+    if (photo === null) return; // an older pending photo carries over into the entry saved
+    for (const ancienne of remplacees) {
+      const chemin = ancienne.donnees['photo_chemin_local'];
+      // Nothing refers to it any more; one left behind costs only space, so a failure stays quiet.
+      if (typeof chemin === 'string' && chemin !== photo && estPhotoEnAttente(chemin)) {
+        await this.fichiers.supprimer(chemin).catch(() => undefined);
+      }
+    }
   }
 
   _copierPhotoEnAttente(photo: FichierPhoto): Promise<string> {
     return copierPhotoEnAttente(this.fichiers, photo, this.identifiants.nouveau());
   }
 
-  /** Sent at once; queued after any failure of the sending. Without a pass, nothing happens. */
+  /**
+   * Sent at once; queued after any failure of the sending. Without a pass, nothing happens. While an older
+   * token of the pass is queued (waiting, or being sent right now), the newer one goes through the queue
+   * too, which replaces the waiting one or sends it after the one under way: the server ends with the newest.
+   */
   async enregistrerDeviceToken(jeton: JetonAppareil): Promise<void> {
     const qrCodeUid = await this.qrCodeUidLocal();
     if (qrCodeUid === null) return;
-    try {
-      await this.expediteur.enregistrerDeviceToken(qrCodeUid, jeton);
-      return;
-    } catch {
-      // refused, timed out or unreachable: the queue sends it later
+    const tour = ++this.dernierTourJeton;
+    const donnees = { qr_code_uid: qrCodeUid, device_token: jeton.token, device_plateforme: jeton.plateforme };
+    if (!(await this.file.contientEntree('device_token', qrCodeUid).catch(() => false))) {
+      try {
+        await this.expediteur.enregistrerDeviceToken(qrCodeUid, jeton);
+        return;
+      } catch {
+        // refused, timed out or unreachable: the queue sends it later
+      }
+      // A newer token was handed over while this one was on its way: that one alone counts.
+      if (tour !== this.dernierTourJeton) return;
     }
-    await this.enFile('device_token', { qr_code_uid: qrCodeUid, device_token: jeton.token, device_plateforme: jeton.plateforme });
+    await this.enFile('device_token', donnees);
   }
 
   clubFavoriIdLocal(): Promise<number | null> {
@@ -189,10 +212,11 @@ export class CompteSupporterService {
   }
 
   /** Queues the action, waits until it is saved, then starts a pass without waiting for it. */
-  private async enFile(typeEntite: string, donnees: Record<string, ValeurDonnee>): Promise<void> {
+  private async enFile(typeEntite: string, donnees: Record<string, ValeurDonnee>): Promise<readonly FileSynchroEntry[]> {
     // The capture time is the device's local time.
     const timestampCapture = dateHeureDepuisMillis(this.horloge.maintenantMs());
-    await this.file.ajouterEnFileAttente({ donnees, timestampCapture, typeEntite });
+    const remplacees = await this.file.ajouterEnFileAttente({ donnees, timestampCapture, typeEntite });
     this.file.tenterSynchronisation().catch(() => undefined);
+    return remplacees;
   }
 }

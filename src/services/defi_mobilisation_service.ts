@@ -92,7 +92,7 @@ export class ExpediteurSynchroReponseDefi extends ExpediteurHttp implements Expe
 
 /** What the challenge service needs of the offline queue. */
 export interface FileSynchroPourDefis {
-  ajouterEnFileAttente(action: ActionEnFile): Promise<void>;
+  ajouterEnFileAttente(action: ActionEnFile): Promise<unknown>;
   tenterSynchronisation(): Promise<void>;
 }
 

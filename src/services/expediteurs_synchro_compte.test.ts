@@ -39,7 +39,7 @@ function serveur() {
     c.req.raw.headers.forEach((v, k) => (entetes[k] = v));
     const multipart = entetes['content-type']?.startsWith('multipart/form-data') ?? false;
     const formulaire = multipart ? ((await c.req.parseBody()) as Record<string, string | File>) : null;
-    recues.push({ methode: c.req.method, chemin: c.req.path, entetes, corps: multipart ? '' : await c.req.text(), formulaire });
+    recues.push({ methode: c.req.method, chemin: new URL(c.req.url).pathname, entetes, corps: multipart ? '' : await c.req.text(), formulaire });
     if (etat.statut === null) return new Promise<Response>(() => undefined);
     return new Response('{}', { status: etat.statut, headers: { 'content-type': 'application/json' } });
   });
@@ -82,7 +82,8 @@ describe('every account sender', () => {
     ['device_token', { device_plateforme: 'android' }],
     ['device_token', { device_token: 7, device_plateforme: 'android' }],
     ['mise_a_jour_profil', { nom: 12 }],
-    ['mise_a_jour_profil', { qr_code_uid: 'a b' }],
+    ['mise_a_jour_profil', { qr_code_uid: 'a\u0007b' }],
+    ['device_token', { qr_code_uid: '.', device_token: 'T', device_plateforme: 'android' }],
     ['mise_a_jour_profil', { photo_chemin_local: '../kalvora_local.sqlite' }],
     ['mise_a_jour_profil', { photo_chemin_local: 'profil_en_attente/../x' }],
     ['mise_a_jour_profil', { photo_chemin_local: 'photo_profil/p.webp' }],
@@ -94,6 +95,18 @@ describe('every account sender', () => {
     await expect(expediteur.envoyer(entree(type, donnees))).rejects.toBeInstanceOf(TypeError);
     expect(m.recues).toEqual([]);
     expect(m.fichiers.fichiers.size).toBe(1);
+  });
+
+  it.each([
+    ['club_favori', { club_favori_id: 3 }, '/club-favori'],
+    ['device_token', { device_token: 'T', device_plateforme: 'android' }, '/device-token'],
+    ['mise_a_jour_profil', { nom: 'A', prenom: 'B' }, '/profil'],
+  ])('sends a %s entry of the pass "a b/é" escaped as one path segment', async (type, donnees, fin) => {
+    const m = monter();
+    m.etat.statut = 200;
+    const expediteur = { club_favori: m.clubFavori, device_token: m.deviceToken, mise_a_jour_profil: m.profil }[type]!;
+    expect(await expediteur.envoyer(entree(type, { ...donnees, qr_code_uid: 'a b/é' }))).toBe(true);
+    expect(m.recues.map((r) => r.chemin)).toEqual([`/api/supporters/a%20b%2F%C3%A9${fin}`]);
   });
 
   it.each([

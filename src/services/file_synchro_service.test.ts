@@ -1,5 +1,6 @@
 import { analyserDateHeure, type DateHeure } from '../modeles/date_heure';
-import { ConnectiviteMemoire } from '../plateforme/connectivite';
+import type { ConnectionStatus } from '@capacitor/network';
+import { ConnectiviteCapacitor, ConnectiviteMemoire, type ConnectiviteAppareil, type PluginReseau } from '../plateforme/connectivite';
 import { GenerateurUuidSequentiel } from '../plateforme/identifiants';
 import { PreferencesMemoire } from '../plateforme/preferences';
 import { StockageSecuriseMemoire, type StockageSecuriseAppareil } from '../plateforme/stockage_securise';
@@ -52,12 +53,12 @@ class ExpediteurDeTest implements ExpediteurSynchro {
 
 const UUID_1 = '00000000-0000-4000-8000-000000000001';
 
-function monter(expediteur: ExpediteurSynchro = new ExpediteurDeTest(), lien: boolean | ConnectiviteMemoire = true) {
+function monter<C extends ConnectiviteAppareil = ConnectiviteMemoire>(expediteur: ExpediteurSynchro = new ExpediteurDeTest(), lien: boolean | NoInfer<C> = true) {
   const preferences = new PreferencesMemoire();
   const stockageSecurise = new StockageSecuriseMemoire();
   const chiffrement = new ChiffrementLocalService(stockageSecurise);
   const stockage = new StockageFileSynchroChiffre(chiffrement, preferences, { identifiants: new GenerateurUuidSequentiel() });
-  const connectivite = typeof lien === 'boolean' ? new ConnectiviteMemoire(lien) : lien;
+  const connectivite = (typeof lien === 'boolean' ? new ConnectiviteMemoire(lien) : lien) as C;
   const detecteur = new DetecteurConnectiviteReseau(connectivite);
   const sondages = vi.spyOn(detecteur, 'estConnecteActuellement');
   const file = new FileSynchroService(expediteur, { stockage, detecteur });
@@ -189,6 +190,28 @@ describe('connectivity', () => {
     expect(sondages).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps listening when the first reading of the network state fails: a later return of the link starts a pass', async () => {
+    const ecouteurs: ((e: ConnectionStatus) => void)[] = [];
+    let lectures = 0;
+    const plugin: PluginReseau = {
+      getStatus: () => (lectures++ === 0 ? Promise.reject(new Error('indisponible')) : Promise.resolve({ connected: true, connectionType: 'wifi' })),
+      addListener: (_e, f) => {
+        ecouteurs.push(f);
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+    };
+    const expediteur = new ExpediteurDeTest();
+    const { file, passesFinies, enFile } = monter<ConnectiviteCapacitor>(expediteur, new ConnectiviteCapacitor(plugin));
+    await file.ajouterEnFileAttente(action('validation_self', '10:00:00'));
+    file.demarrerEcouteConnectivite();
+    await vi.waitFor(() => expect(lectures).toBe(1));
+    await new Promise((r) => setTimeout(r, 0));
+    for (const f of ecouteurs) f({ connected: true, connectionType: 'wifi' });
+    await passesFinies();
+    expect(expediteur.offertes).toHaveLength(1);
+    expect(await enFile()).toEqual([]);
+  });
+
   it('runs a pass as soon as it starts listening on a connected device', async () => {
     const expediteur = new ExpediteurDeTest();
     const { file, passesFinies, enFile } = monter(expediteur, true);
@@ -290,17 +313,23 @@ describe('a newer change replaces an older one', () => {
     ]);
   });
 
-  it('a newer profile update keeps the fields of the older one it does not carry, its pending photo included', async () => {
+  const ancienProfil = { nom: 'Abena', prenom: 'Paul', email: 'p@x.cm', photo_chemin_local: 'profil_en_attente/p.webp' };
+  it.each([
+    ['its fields win whole; the older pending photo carries over', { nom: 'Abena', prenom: 'Paule' }, { qr_code_uid: 'pass-a', nom: 'Abena', prenom: 'Paule', photo_chemin_local: 'profil_en_attente/p.webp' }],
+    [
+      'its own photo wins',
+      { nom: 'Abena', prenom: 'Paule', photo_chemin_local: 'profil_en_attente/q.webp' },
+      { qr_code_uid: 'pass-a', nom: 'Abena', prenom: 'Paule', photo_chemin_local: 'profil_en_attente/q.webp' },
+    ],
+  ])('a newer profile update over an older one: %s', async (_, nouveau, envoye) => {
     const expediteur = new ExpediteurDeTest();
     const { file, connectivite } = monter(expediteur, false);
-    await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:00:00', { nom: 'Abena', prenom: 'Paul', email: 'p@x.cm', photo_chemin_local: 'profil_en_attente/p.webp' }));
-    await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:01:00', { nom: 'Abena', prenom: 'Paule' }));
+    expect(await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:00:00', ancienProfil))).toEqual([]);
+    const remplacees = await file.ajouterEnFileAttente(action('mise_a_jour_profil', '10:01:00', nouveau));
+    expect(remplacees.map((e) => e.donnees)).toEqual([{ qr_code_uid: 'pass-a', ...ancienProfil }]);
     connectivite.definir(true);
     await file.tenterSynchronisation();
-    expect(expediteur.offertes.map((e) => e.donnees)).toEqual([
-      { qr_code_uid: 'pass-a', nom: 'Abena', prenom: 'Paule', email: 'p@x.cm', photo_chemin_local: 'profil_en_attente/p.webp' },
-    ]);
-    expect(Object.keys(expediteur.offertes[0]!.donnees)).toEqual(['qr_code_uid', 'nom', 'prenom', 'email', 'photo_chemin_local']);
+    expect(expediteur.offertes.map((e) => e.donnees)).toEqual([envoye]);
   });
 });
 

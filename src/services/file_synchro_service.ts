@@ -218,15 +218,22 @@ export interface OptionsFileSynchro {
 /** Only the latest of these matters to the server: a newer one replaces a queued one of the same pass. */
 const TYPES_REMPLACES = new Set(['club_favori', 'mise_a_jour_profil', 'device_token']);
 
-function avecNouvelleEntree(file: readonly FileSynchroEntry[], entree: FileSynchroEntry): FileSynchroEntry[] {
-  if (!TYPES_REMPLACES.has(entree.typeEntite)) return [...file, entree];
+const PHOTO_PROFIL = 'photo_chemin_local';
+
+/** The queue with the entry added, and the older entries it replaced. */
+function avecNouvelleEntree(file: readonly FileSynchroEntry[], entree: FileSynchroEntry): { file: FileSynchroEntry[]; remplacees: FileSynchroEntry[] } {
+  if (!TYPES_REMPLACES.has(entree.typeEntite)) return { file: [...file, entree], remplacees: [] };
   const pass = entree.donnees['qr_code_uid'];
   const remplacees = file.filter((e) => e.typeEntite === entree.typeEntite && e.donnees['qr_code_uid'] === pass);
-  if (remplacees.length === 0) return [...file, entree];
-  // A profile update sends only the fields it holds, so sending the older one and then the newer one would
-  // leave the server with their union: the merged entry keeps it (a photo still to send stays in it).
-  const donnees = entree.typeEntite === 'mise_a_jour_profil' ? Object.assign({}, ...remplacees.map((e) => e.donnees), entree.donnees) : entree.donnees;
-  return [...file.filter((e) => !remplacees.includes(e)), { ...entree, donnees }];
+  if (remplacees.length === 0) return { file: [...file, entree], remplacees };
+  // The newer profile update holds the whole profile the supporter saved (a field it lacks was cleared):
+  // only a photo still to send carries over from an older one, as the newer did not change it.
+  let donnees = entree.donnees;
+  if (entree.typeEntite === 'mise_a_jour_profil' && donnees[PHOTO_PROFIL] === undefined) {
+    const photo = remplacees.map((e) => e.donnees[PHOTO_PROFIL]).findLast((p) => p !== undefined && p !== null);
+    if (photo !== undefined) donnees = { ...donnees, [PHOTO_PROFIL]: photo };
+  }
+  return { file: [...file.filter((e) => !remplacees.includes(e)), { ...entree, donnees }], remplacees };
 }
 
 /**
@@ -252,15 +259,33 @@ export class FileSynchroService {
     this.identifiants = options.identifiants ?? new GenerateurUuidCrypto();
   }
 
-  /** Appends one action and saves the queue; the caller starts a pass itself. */
-  ajouterEnFileAttente(action: ActionEnFile): Promise<void> {
+  /**
+   * Appends one action and saves the queue; the caller starts a pass itself. Resolves, once saved, with
+   * the older entries the action replaced (the caller owns any file they refer to).
+   */
+  async ajouterEnFileAttente(action: ActionEnFile): Promise<FileSynchroEntry[]> {
     const entree: FileSynchroEntry = {
       identifiantLocal: this.identifiants.nouveau(),
       typeEntite: action.typeEntite,
       donnees: { ...action.donnees },
       timestampCapture: action.timestampCapture,
     };
-    return this.modifier((file) => avecNouvelleEntree(file, entree));
+    let remplacees: FileSynchroEntry[] = [];
+    await this.modifier((file) => {
+      const resultat = avecNouvelleEntree(file, entree);
+      remplacees = resultat.remplacees;
+      return resultat.file;
+    });
+    return remplacees;
+  }
+
+  /**
+   * Whether an entry of this type and pass is stored, still waiting or being sent right now. Read under the
+   * queue's lock, so that an addition asked for before this question is seen.
+   */
+  async contientEntree(typeEntite: string, qrCodeUid: string): Promise<boolean> {
+    const file = await this.verrou.runExclusive(() => this.stockage.charger());
+    return file.some((e) => e.typeEntite === typeEntite && e.donnees['qr_code_uid'] === qrCodeUid);
   }
 
   /**

@@ -74,6 +74,15 @@ describe('declaring a presence', () => {
     expect(file.entrees).toEqual([]);
   });
 
+  it('over a damaged stored list: set aside, and the check-in is stored, queued and read back as done', async () => {
+    const preferences = new PreferencesMemoire({ [CLE_VALIDATIONS_LOCALES]: '[1,2]' });
+    const { service, file } = monter({ preferences, connecte: false });
+    await service.declarerPresence(7);
+    expect(file.entrees.map((e) => e.typeEntite)).toEqual(['validation_self']);
+    expect(await service.dejaValide(7)).toBe(true);
+    expect([...preferences.valeurs.values()]).toContain('[1,2]');
+  });
+
   it('a position that never comes fails after 30 s, and nothing is recorded', async () => {
     vi.useFakeTimers();
     try {
@@ -260,7 +269,9 @@ describe('the queued check-in sender', () => {
     expect(await envoi.envoyer(entree('Validation_self', donnees))).toBe(false);
     expect(await envoi.envoyer(entree('vote_homme_du_match', donnees))).toBe(false);
     await expect(envoi.envoyer(entree('validation_self', { ...donnees, match_id: '7' }))).rejects.toThrow('"match_id"');
-    await expect(envoi.envoyer(entree('validation_self', { ...donnees, qr_code_uid: null }))).rejects.toThrow('"qr_code_uid"');
+    for (const qrCodeUid of [null, '', '..', 'pass\u00851']) {
+      await expect(envoi.envoyer(entree('validation_self', { ...donnees, qr_code_uid: qrCodeUid }))).rejects.toThrow('"qr_code_uid"');
+    }
     expect(recues).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { Observable, Subject } from 'rxjs';
 import { enLocal, maintenant, type DateHeure } from '../modeles/date_heure';
 import { lireEntier, lireTexte, type JsonEcrit } from '../modeles/json_strict';
 import { calculerEmpreinteHash, texteCapture, ValidationLocale } from '../modeles/validation_locale';
+import { lirePass } from '../modeles/supporter_inscrit';
 import type { PortHttp } from '../plateforme/http';
 import { StockageSecuriseNatif } from '../plateforme/stockage_securise';
 import { ChiffrementLocalService } from './chiffrement_local_service';
@@ -28,7 +29,7 @@ export interface ActionAFiler {
 /** What the check-in and the vote need of the offline queue. */
 export interface FileActions {
   /** Completes once the queue is saved. */
-  ajouterEnFileAttente(action: ActionAFiler): Promise<void>;
+  ajouterEnFileAttente(action: ActionAFiler): Promise<unknown>;
   tenterSynchronisation(): Promise<void>;
 }
 
@@ -45,7 +46,7 @@ export async function mettreEnFile(file: FileActions, action: ActionAFiler): Pro
 
 /** The pass and the match a queued check-in or vote is for; a missing or mistyped one is malformed data. */
 export function passEtMatch(donnees: FileSynchroEntry['donnees']): { qrCodeUid: string; matchId: number } {
-  return { qrCodeUid: lireTexte(donnees, 'qr_code_uid'), matchId: lireEntier(donnees, 'match_id') };
+  return { qrCodeUid: lirePass(donnees, 'qr_code_uid'), matchId: lireEntier(donnees, 'match_id') };
 }
 
 /** Whether the presence at a match is established; the vote holds the check-in service as this. */

@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 import { ecrireDateHeure, enLocal, type DateHeure } from '../modeles/date_heure';
 import { analyserJson, exigerObjet, lireDate, lireEntier, lireTexteOpt, type JsonEcrit, type ObjetJson } from '../modeles/json_strict';
 import type { PreferencesAppareil } from '../plateforme/preferences';
-import { ecrireListeTextes, lireListeTextes } from './liste_textes_preferences';
+import { lireListeTextes, modifierListeTextes } from './liste_textes_preferences';
 
 export const CLE_REPONSES_DEFI_LOCALES = 'kalvora_reponses_defi_locales';
 
@@ -42,10 +42,8 @@ export class StockageReponsesDefiLocalesSharedPreferences implements StockageRep
   constructor(private readonly preferences: PreferencesAppareil) {}
 
   ajouter(reponse: ReponseDefiLocale): Promise<void> {
-    return verrou.runExclusive(async () => {
-      const liste = await lireListeTextes(this.preferences, CLE_REPONSES_DEFI_LOCALES);
-      await ecrireListeTextes(this.preferences, CLE_REPONSES_DEFI_LOCALES, [...liste, JSON.stringify(ReponseDefiLocale.versJson(reponse))]);
-    });
+    const texte = JSON.stringify(ReponseDefiLocale.versJson(reponse));
+    return verrou.runExclusive(() => modifierListeTextes(this.preferences, CLE_REPONSES_DEFI_LOCALES, (liste) => [...liste, texte]));
   }
 
   async toutes(): Promise<ReponseDefiLocale[]> {

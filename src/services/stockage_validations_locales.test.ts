@@ -4,6 +4,7 @@ import { PreferencesMemoire } from '../plateforme/preferences';
 import { ChiffrementLocalService } from './chiffrement_local_service';
 import { chiffrementAppareil } from './presence_de_test';
 import { CLE_VALIDATIONS_LOCALES, StockageValidationsLocalesSharedPreferences } from './stockage_validations_locales';
+import { CLE_REPONSES_DEFI_LOCALES, StockageReponsesDefiLocalesSharedPreferences } from './stockage_reponses_defi_locales';
 import { CLE_VOTES_LOCAUX, StockageVotesLocauxSharedPreferences } from './stockage_votes_locaux';
 
 const capture = analyserDateHeure('2025-05-01T15:30:00.250');
@@ -80,13 +81,6 @@ describe('local check-ins', () => {
     expect(preferences.valeurs.get(CLE_VALIDATIONS_LOCALES)).toBe(avant);
   });
 
-  it('fails when the stored list itself is not a list of texts, rather than overwrite it', async () => {
-    const preferences = new PreferencesMemoire({ [CLE_VALIDATIONS_LOCALES]: '{"a":1}' });
-    const stockage = new StockageValidationsLocalesSharedPreferences(chiffrementAppareil(), preferences);
-    await expect(stockage.ajouterValidation(validation(7), false)).rejects.toThrow(CLE_VALIDATIONS_LOCALES);
-    expect(preferences.valeurs.get(CLE_VALIDATIONS_LOCALES)).toBe('{"a":1}');
-  });
-
   it('loses no update when additions and a removal meet', async () => {
     const { stockage } = magasin();
     await Promise.all([
@@ -121,5 +115,47 @@ describe('local votes', () => {
     await expect(stockage.tousLesVotes()).rejects.toThrow('"joueur_id"');
     await expect(stockage.supprimerVotes(7)).rejects.toThrow('"joueur_id"');
     expect(preferences.valeurs.get(CLE_VOTES_LOCAUX)).toBe('["{\\"match_id\\":7}"]');
+  });
+});
+
+describe('a stored list that is not a list of texts', () => {
+  const vote = { matchId: 7, joueurId: 1, timestampCapture: capture, latitude: 1.5, longitude: 2 };
+  const reponse = { campagneId: 4, reponseDonnee: 'B', dateReponse: capture };
+  const magasins = [
+    {
+      cle: CLE_VALIDATIONS_LOCALES,
+      monter: (p: PreferencesMemoire) => {
+        const s = new StockageValidationsLocalesSharedPreferences(chiffrementAppareil(), p);
+        return { ajouter: () => s.ajouterValidation(validation(7), true), lire: () => s.toutesLesValidations() };
+      },
+      attendu: [validation(7)] as unknown[],
+    },
+    {
+      cle: CLE_VOTES_LOCAUX,
+      monter: (p: PreferencesMemoire) => {
+        const s = new StockageVotesLocauxSharedPreferences(p);
+        return { ajouter: () => s.ajouterVote(vote), lire: () => s.tousLesVotes() };
+      },
+      attendu: [vote],
+    },
+    {
+      cle: CLE_REPONSES_DEFI_LOCALES,
+      monter: (p: PreferencesMemoire) => {
+        const s = new StockageReponsesDefiLocalesSharedPreferences(p);
+        return { ajouter: () => s.ajouter(reponse), lire: () => s.toutes() };
+      },
+      attendu: [reponse],
+    },
+  ];
+  const cas = magasins.flatMap((m) => ['garbage', '{"a":1}', '[1,2]'].map((abime) => ({ ...m, abime })));
+
+  it.each(cas)('$cle holding $abime: set aside under its own key, the addition goes on', async ({ cle, monter, attendu, abime }) => {
+    const preferences = new PreferencesMemoire({ [cle]: abime });
+    const stockage = monter(preferences);
+    await expect(stockage.lire()).resolves.toEqual([]);
+    await stockage.ajouter();
+    expect(await stockage.lire()).toEqual(attendu);
+    const aCote = [...preferences.valeurs].filter(([k]) => k.startsWith(`${cle}_illisible_`));
+    expect(aCote.map(([, v]) => v)).toEqual([abime]);
   });
 });
