@@ -45,7 +45,8 @@ async function nouveauTelephone(options: { colorScheme?: 'dark' | 'light' } = {}
 }
 
 const boutonInscription = (page: Page, nom = 'Obtenir mon pass') => page.getByRole('button', { name: nom });
-const pagePrincipale = (page: Page) => page.getByRole('heading', { level: 1, name: 'Kalvora' });
+// The main screen, known by its bottom navigation.
+const pagePrincipale = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Accueil' });
 const fermerPublicite = (page: Page, nom = 'Fermer') => page.getByRole('button', { name: nom });
 
 /** Waits until every image has loaded (or failed) and every animation has ended, for a screenshot. */
