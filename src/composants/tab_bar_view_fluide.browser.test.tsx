@@ -29,17 +29,25 @@ const cases = () => [...conteneur().children] as HTMLElement[];
 const opacites = () => cases().map((c) => Number(c.style.opacity));
 const montees = () => cases().flatMap((c, i) => (c.childElementCount > 0 ? [i] : []));
 
-/** A finger's horizontal swipe over the pages, through the browser's own touch input. */
+/**
+ * A finger's horizontal swipe of `dx` pixels over the pages, through the browser's own touch input. The
+ * browser speaks in the coordinates of the top page, where the test's frame may be placed and scaled.
+ */
 async function glisser(dx: number) {
   const r = conteneur().getBoundingClientRect();
-  await cdp().send('Input.synthesizeScrollGesture', {
-    x: Math.round(r.left + r.width / 2),
-    y: Math.round(r.top + 100),
-    xDistance: dx,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  const cadre = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: window.innerWidth };
+  const echelle = cadre.width / window.innerWidth;
+  const point = (x: number) => [{ x: Math.round(cadre.left + x * echelle), y: Math.round(cadre.top + (r.top + 100) * echelle) }];
+  const depart = r.left + r.width / 2 - dx / 2;
+  const session = cdp();
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(depart) });
+  await new Promise((r) => setTimeout(r, 50));
+  for (let pas = 1; pas <= 12; pas++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(depart + (dx * pas) / 12) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 describe('TabBarViewFluide', () => {
@@ -64,14 +72,14 @@ describe('TabBarViewFluide', () => {
 
   it('a touch swipe moves one tab, builds only the page it reaches and releases the one it left', async () => {
     const { controleur, montages } = vue();
-    await glisser(-200);
+    await glisser(-240);
     await expect.poll(() => controleur.index).toBe(2);
     await expect.poll(montees).toEqual([2]);
     expect(montages).toEqual([1, 2]);
     expect(opacites()).toEqual([0, 0, 1, 0]);
 
     // Shown again, the page is built again (and so reads its data again).
-    await glisser(200);
+    await glisser(240);
     await expect.poll(() => controleur.index).toBe(1);
     await expect.poll(montees).toEqual([1]);
     expect(montages).toEqual([1, 2, 1]);

@@ -15,6 +15,12 @@ function peindre(pages: readonly (HTMLElement | null)[], position: number): void
   });
 }
 
+/**
+ * The style of a horizontal scroller inside a page: a swipe at its end stays there instead of moving the
+ * page behind. Only for real horizontal scrollers: on a page or a vertical list it would stop every swipe.
+ */
+export const DEFILEMENT_HORIZONTAL_INTERNE = { overflowX: 'auto', overscrollBehaviorX: 'contain' } as const;
+
 /** The state of a tab controller, for the tab bar that shows it. */
 export function useEtatOnglets(controleur: ControleurOnglets): EtatOnglets {
   return useSyncExternalStore(controleur.abonner, controleur.lire);
@@ -86,8 +92,6 @@ export function TabBarViewFluide({ controleur, pages }: { controleur: Controleur
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
-        // A swipe at the end of an inner horizontal list stays there instead of moving the page behind.
-        '& *': { overscrollBehaviorX: 'contain' },
       }}
     >
       {pages.map((page, i) => (
