@@ -47,7 +47,8 @@ export function FournisseurSnackbar({ children }: { children: ReactNode }) {
             autoHideDuration={DUREE_MS}
             onClose={surFermeture}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom, 0px))' } }}
+            // A screen with a bar at its bottom sets --kalvora-barre-basse to its height: the message stands above it.
+            sx={{ bottom: { xs: 'calc(8px + var(--kalvora-barre-basse, 0px) + env(safe-area-inset-bottom, 0px))' } }}
           />
         </Suspense>
       )}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -45,6 +45,9 @@ const _LazyTab = function OngletDiffere({ courant, construire }: { courant: bool
   );
 };
 
+/** MUI's bottom navigation height. */
+const HAUTEUR_BARRE_BASSE = 56;
+
 interface Destination {
   readonly libelle: string;
   readonly icone: ReactNode;
@@ -82,6 +85,14 @@ export function EcranPrincipal() {
       }),
     [compteSupporterService, portefeuilleDao, clubsDao, synchronisationService, environnement],
   );
+  // The app-wide message stands above the bottom navigation while this screen is there.
+  useEffect(() => {
+    const racine = document.documentElement.style;
+    racine.setProperty('--kalvora-barre-basse', `${HAUTEUR_BARRE_BASSE}px`);
+    return () => {
+      racine.removeProperty('--kalvora-barre-basse');
+    };
+  }, []);
   const ouvrirMonProfil = () => void push(<EcranMonProfil />);
   const onglets: Record<OngletPrincipal, () => ReactNode> = {
     [OngletPrincipal.accueil]: () => (
