@@ -121,20 +121,25 @@ export function AvatarProfil({
   taille,
   libelle,
   onClick,
+  bordure,
 }: {
   adresse: string | null;
   taille: number;
   /** What the avatar stands for, in the active language. */
   libelle: string;
   onClick?: () => void;
+  /** A circle 2 wide of this CSS colour around the photo. */
+  bordure?: string;
 }) {
-  const contenu =
+  const photo =
     adresse === null || adresse === '' ? (
       <Remplacement taille={taille} />
     ) : (
       // A new address starts afresh: its own cache lookup and loading state.
       <PhotoAdresse key={adresse} adresse={adresse} taille={taille} />
     );
+  const contenu =
+    bordure === undefined ? photo : <Box sx={{ borderRadius: '50%', border: `2px solid ${bordure}`, display: 'flex' }}>{photo}</Box>;
   if (onClick === undefined) {
     return (
       <Box role="img" aria-label={libelle} sx={{ width: taille, height: taille, flexShrink: 0 }}>
@@ -143,7 +148,8 @@ export function AvatarProfil({
     );
   }
   return (
-    <ButtonBase aria-label={libelle} onClick={onClick} sx={{ borderRadius: '16px', flexShrink: 0 }}>
+    // At least 48 × 48 to touch, whatever the photo's size.
+    <ButtonBase aria-label={libelle} onClick={onClick} sx={{ borderRadius: '16px', flexShrink: 0, minWidth: 48, minHeight: 48 }}>
       {contenu}
     </ButtonBase>
   );

@@ -44,9 +44,13 @@ export function EnTeteDashboard({
           </Typography>
         )}
       </Box>
-      <Box sx={{ borderRadius: '50%', border: `2px solid ${versCss(AppColors.primaryOf(theme))}`, display: 'flex' }}>
-        <AvatarProfil adresse={portefeuille?.photoUrl ?? null} taille={44} libelle={tr(l10n, 'Mon profil', 'My profile')} onClick={onAvatar} />
-      </Box>
+      <AvatarProfil
+        adresse={portefeuille?.photoUrl ?? null}
+        taille={44}
+        libelle={tr(l10n, 'Mon profil', 'My profile')}
+        onClick={onAvatar}
+        bordure={versCss(AppColors.primaryOf(theme))}
+      />
     </Box>
   );
 }
