@@ -33,12 +33,20 @@ function monter(nombre: number, defilementAuto = true) {
   const pager = new PagerDeTest();
   const ref = { current: pager as PagerCarrousel | null };
   const rendu = renderHook(({ n, auto }) => useCarrousel(n, PERIODE, auto, ref), { initialProps: { n: nombre, auto: defilementAuto } });
-  pager.surPage = (page) => act(() => rendu.result.current.surChangementPage(page));
+  pager.surPage = (page) => {
+    act(() => {
+      rendu.result.current.surChangementPage(page);
+    });
+  };
   const index = () => rendu.result.current.indexCourant;
   return { pager, ref, rendu, index };
 }
 
-const avancer = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const avancer = (ms: number): void => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
