@@ -64,7 +64,7 @@ describe('the club news card and detail', () => {
     expect(titre.querySelector('img')!.getAttribute('src')).toBe(club.logoUrl);
     expect(screen.getByText('09/03 17:00')).toBeTruthy();
     expect(screen.getByText(/Ligne un\s+Ligne deux/)).toBeTruthy();
-    expect(container.querySelector('main [data-filigrane] img')!.getAttribute('src')).toBe(club.logoUrl);
+    expect(container.querySelector('[data-filigrane] img')!.getAttribute('src')).toBe(club.logoUrl);
   });
 
   it('the detail without club or date: no title, no emblem, no date line', async () => {

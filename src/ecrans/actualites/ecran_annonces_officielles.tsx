@@ -65,7 +65,7 @@ export function EcranAnnoncesOfficielles() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <BarreApp titre={tr(l10n, 'Annonces officielles', 'Official announcements')} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box data-corps="" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {corps}
       </Box>
     </Box>

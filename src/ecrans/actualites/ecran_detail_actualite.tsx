@@ -35,7 +35,7 @@ export function EcranDetailActualite({
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BarreApp titre={titre} />
-      <Box component="main" sx={{ position: 'relative' }}>
+      <Box sx={{ position: 'relative' }}>
         {clubFavori !== null && <FiligraneClub club={clubFavori} cache={cacheLogos} taille={220} opacite={0.08} />}
         <BlocTexteDetail
           titre={actualite.titre}

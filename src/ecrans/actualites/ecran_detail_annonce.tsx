@@ -65,7 +65,7 @@ export function EcranDetailAnnonce({ annonce, clubFavori = null }: { annonce: An
         ) : (
           clubFavori !== null && <FiligraneClub club={clubFavori} cache={cacheLogos} taille={220} opacite={0.08} />
         )}
-        <Box component="main" tabIndex={0} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', outline: 'none' }}>
+        <Box tabIndex={0} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', outline: 'none' }}>
           {avecImage && (
             <>
               <ImageCachee cache={cacheImages} id={annonce.id} adresse={annonce.imageUrl!} sx={{ width: '100%', height: 220 }} />

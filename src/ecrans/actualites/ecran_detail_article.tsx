@@ -26,7 +26,7 @@ export function EcranDetailArticle({ article }: { article: ArticlePresse }) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BarreApp titre={article.source ?? 'Kalvora'} />
-      <Box component="main">
+      <Box>
         {imageArticlePresse(article, 220)}
         {article.source !== null && (
           <Typography sx={{ px: '16px', pt: '16px', mb: '-12px', fontSize: 12, fontWeight: 700, letterSpacing: 1.2, color: versCss(AppColors.primaryOf(theme)) }}>
