@@ -6,7 +6,8 @@ const h = harnais();
 const nouveauTelephone = (options: { colorScheme?: 'dark' | 'light' } = {}) => h.nouveauTelephone(options);
 
 const boutonInscription = (page: Page, nom = 'Obtenir mon pass') => page.getByRole('button', { name: nom });
-const pagePrincipale = (page: Page) => page.getByRole('heading', { level: 1, name: 'Kalvora' });
+// The main screen, known by its bottom navigation.
+const pagePrincipale = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Accueil' });
 const fermerPublicite = (page: Page, nom = 'Fermer') => page.getByRole('button', { name: nom });
 
 async function inscrire(page: Page, { photo = false } = {}): Promise<string> {
