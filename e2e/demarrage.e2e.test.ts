@@ -214,7 +214,7 @@ describe('the start screens for every supporter', () => {
     await verifierAccessibilite(page, 'inscription_echec');
     await h.controle().horsLigne(false);
     await inscription.bouton().tap();
-    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    await pagePrincipale(page).waitFor();
 
     // The advertisement: its image has a text alternative, its link button is 48 px high.
     const publicite = new PagePublicite(page);
