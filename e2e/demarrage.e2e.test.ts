@@ -6,7 +6,8 @@ const h = harnais();
 const nouveauTelephone = (options: { colorScheme?: 'dark' | 'light' } = {}) => h.nouveauTelephone(options);
 
 const boutonInscription = (page: Page, nom = 'Obtenir mon pass') => page.getByRole('button', { name: nom });
-const pagePrincipale = (page: Page) => page.getByRole('heading', { level: 1, name: 'Kalvora' });
+// The main screen, known by its bottom navigation.
+const pagePrincipale = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Accueil' });
 const fermerPublicite = (page: Page, nom = 'Fermer') => page.getByRole('button', { name: nom });
 
 async function inscrire(page: Page, { photo = false } = {}): Promise<string> {
@@ -55,7 +56,13 @@ describe('start-up in Chromium on a phone, against the development server', () =
 
     // A new start of the app: the stored pass leads past registration, to this start's advertisement.
     await h.controle().effacerRequetes();
-    await h.controle().latenceSur('/api/supporters/*/publicite', 1500);
+    // The advertisement's request is held, so that the start screen's indicator can be seen.
+    let relacher!: () => void;
+    const tenue = new Promise<void>((r) => (relacher = r));
+    await page.route('**/api/supporters/*/publicite', async (route) => {
+      await tenue;
+      await route.continue();
+    });
     await page.reload();
     await page.getByRole('progressbar').waitFor();
     // The spinner is caught with its arc drawn, not wherever its endless animation happens to be.
@@ -69,17 +76,23 @@ describe('start-up in Chromium on a phone, against the development server', () =
     await page.evaluate(() => {
       for (const a of document.getAnimations()) a.play();
     });
+    relacher();
     await fermerPublicite(page).waitFor();
+    await page.unroute('**/api/supporters/*/publicite');
     expect(await boutonInscription(page).count()).toBe(0);
     await pret(page);
     await page.screenshot({ path: capture('publicite') });
     await fermerPublicite(page).tap();
     await pagePrincipale(page).waitFor();
 
-    // Once more: this time it leaves by itself when its display time (5 s) has run out.
+    // Once more: this time it leaves by itself when its display time (5 s) has run out, on the page's clock.
+    await page.clock.install();
     await page.reload();
     await fermerPublicite(page).waitFor();
-    await pagePrincipale(page).waitFor({ timeout: 15_000 });
+    await page.clock.runFor(4900);
+    expect(await fermerPublicite(page).count()).toBe(1);
+    await page.clock.runFor(200);
+    await pagePrincipale(page).waitFor();
     const requetes = await h.controle().requetes();
     expect(requetes.filter((r) => r.methode === 'POST' && r.chemin === '/api/supporters')).toEqual([]);
     expect(requetes.filter((r) => r.chemin.endsWith('/publicite'))).toHaveLength(2);
@@ -116,6 +129,7 @@ describe('start-up in Chromium on a phone, against the development server', () =
     await reglage(page, 'kalvora_theme', 'system');
     await inscrire(page);
     await pagePrincipale(page).waitFor();
+    await page.clock.install();
     await page.reload();
     await fermerPublicite(page).waitFor();
     const fondClair = page.locator('[aria-hidden="true"]').first();
@@ -125,7 +139,9 @@ describe('start-up in Chromium on a phone, against the development server', () =
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForFunction((e) => getComputedStyle(e!).opacity === '1', await fondClair.elementHandle());
     expect(await fermerPublicite(page).count()).toBe(1);
-    await pagePrincipale(page).waitFor({ timeout: 15_000 });
+    // The change did not start its display time again: it still leaves 5 s after it showed.
+    await page.clock.runFor(5100);
+    await pagePrincipale(page).waitFor();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForFunction((e) => getComputedStyle(e!).opacity === '0', await fondClair.elementHandle());
     expect(await fermerPublicite(page).count()).toBe(0);
@@ -198,7 +214,7 @@ describe('the start screens for every supporter', () => {
     await verifierAccessibilite(page, 'inscription_echec');
     await h.controle().horsLigne(false);
     await inscription.bouton().tap();
-    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    await pagePrincipale(page).waitFor();
 
     // The advertisement: its image has a text alternative, its link button is 48 px high.
     const publicite = new PagePublicite(page);
