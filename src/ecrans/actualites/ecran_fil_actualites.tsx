@@ -25,7 +25,7 @@ export function EcranFilActualites() {
 
   if (liste !== null && liste.length > 0) {
     return (
-      <Box sx={{ p: '16px' }}>
+      <Box data-fil="" sx={{ p: '16px', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
         {liste.map((article) => (
           <ArticlePresseCard key={article.id} article={article} action={() => void push(<EcranDetailArticle article={article} />)} />
         ))}
