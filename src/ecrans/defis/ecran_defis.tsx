@@ -121,7 +121,7 @@ export function EcranDefis() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <BarreApp titre={tr(l10n, 'Défis & mobilisation', 'Challenges & mobilization')} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Corps etat={etat} ouvrir={(defi) => void ouvrirDetail(defi)} />
       </Box>
     </Box>

@@ -214,7 +214,7 @@ export function EcranDetailDefi({ defi }: { defi: DefiMobilisation }) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BarreApp titre={tr(l10n, 'Détail du défi', 'Challenge detail')} />
-      <Box component="main" sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Icone aria-hidden sx={{ fontSize: 20, color: accent }} />
           <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: accent }}>
