@@ -60,7 +60,8 @@ describe('EcranDefis', () => {
     expect(container.textContent).toBe('Challenges & mobilization');
   });
 
-  it.each([
+  type Pannes = { compte?: () => Promise<never>; dao?: () => Promise<never> };
+  it.each<[string, Pannes, string]>([
     ['the pass read', { compte: () => Promise.reject(new ErreurReseau(new Error('verrou'))) }, CONNEXION],
     ['the first read of the stored challenges', { dao: () => Promise.reject(new ErreurCle('erreurDefis', 500)) }, 'Impossible de récupérer les défis (code 500).'],
   ])('a failure of %s at opening shows its text, not an endless indicator', async (_cas, pannes, texte) => {
