@@ -10,6 +10,7 @@ import { tr } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
 import type { ClubResume } from '../../modeles/club_resume';
 import type { DateHeure } from '../../modeles/date_heure';
+import { capitaliserPremiereLettre } from '../../textes/capitaliser_premiere_lettre';
 import { jourMois } from '../../textes/dates_affichees';
 import { PalierFidelite } from '../../textes/palier_fidelite';
 import { AppColors } from '../../theme/app_colors';
@@ -58,9 +59,6 @@ function Medaille({ statut, fond, degrade }: { statut: string; fond: string; deg
   );
 }
 
-// Placeholder until the shared helper lands: the first UTF-16 unit upper-cased, the rest unchanged.
-const majusculeInitiale = (texte: string) => texte.charAt(0).toUpperCase() + texte.slice(1);
-
 export interface ProprietesCarteMembre {
   readonly nom: string;
   readonly prenom: string;
@@ -106,7 +104,7 @@ export function CarteMembre(p: ProprietesCarteMembre) {
           <Medaille statut={p.statutFidelite} fond={look.fondMedaille} degrade={look.medaille} />
         </Box>
         <Typography component="h2" sx={{ position: 'relative', mt: '20px', fontSize: 26, fontWeight: 800, ...uneLigne }}>
-          {`${majusculeInitiale(p.prenom)} ${majusculeInitiale(p.nom)}`}
+          {`${capitaliserPremiereLettre(p.prenom)} ${capitaliserPremiereLettre(p.nom)}`}
         </Typography>
         <Box sx={{ position: 'relative', mt: '18px', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: '8px' }}>
           <Box>

@@ -71,7 +71,8 @@ describe('EcranOngletRecompenses', () => {
   it('without a pass shows no card nor its button, and both sub-tabs', async () => {
     await monter({ pass: null, wallet: null, localeAppareil: { codeLangue: 'en', codePays: null } });
     expect(await screen.findByRole('tab', { name: 'Gift shop' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'KalPoints History' })).toBeTruthy();
+    expect(await screen.findByText('No rewards available at the moment.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'KalPoints History' }));
     expect(await screen.findByText('No activity yet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Earn Kalpoints' })).toBeNull();
   });

@@ -5,7 +5,8 @@ import Tabs from '@mui/material/Tabs';
 import { paresseux } from '../../composants/ecran_paresseux';
 import { useNavigation } from '../../composants/pile_navigation';
 import { StreamStateView } from '../../composants/stream_state_view';
-import { TabBarViewFluide } from '../../composants/tab_bar_view_fluide';
+import { ControleurOnglets } from '../../composants/controleur_onglets';
+import { TabBarViewFluide, useEtatOnglets } from '../../composants/tab_bar_view_fluide';
 import { useChargement, useFlux } from '../../composants/use_flux';
 import { tr } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
@@ -44,10 +45,11 @@ function CarteDuPortefeuille({ portefeuille, pass, ouvrirPass }: { portefeuille:
  * pinned while the page scrolls. The page scrolls as one; each sub-page scrolls inside, and its scroll
  * carries on into the page's at its ends, never beyond the page.
  */
-export function EcranOngletRecompenses({ ouvrirPass }: { ouvrirPass: () => void }) {
+export function EcranOngletRecompenses({ ouvrirPass = () => undefined }: { ouvrirPass?: () => void }) {
   const l10n = useAppLocalizations();
   const { compteSupporterService, portefeuilleDao } = useServices();
-  const [onglet, setOnglet] = useState(0);
+  const [controleur] = useState(() => new ControleurOnglets(2, 0));
+  const { index } = useEtatOnglets(controleur);
   // Read once per page; a pass that cannot be read counts as none.
   const lecture = useChargement(() => compteSupporterService.qrCodeUidLocal().catch(() => null), [compteSupporterService]);
   const pass = lecture.type === 'valeur' ? lecture.valeur : null;
@@ -61,15 +63,14 @@ export function EcranOngletRecompenses({ ouvrirPass }: { ouvrirPass: () => void 
         )}
       </Box>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, height: HAUTEUR_ONGLETS, bgcolor: 'background.default' }}>
-        <Tabs value={onglet} onChange={(_e, i: number) => setOnglet(i)} variant="fullWidth">
+        <Tabs value={index} onChange={(_e, i: number) => controleur.animerVers(i)} variant="fullWidth">
           <Tab label={tr(l10n, 'Boutique cadeaux', 'Gift shop')} id="onglet-boutique" aria-controls="page-boutique" />
           <Tab label={tr(l10n, 'Historique KalPoints', 'KalPoints History')} id="onglet-historique" aria-controls="page-historique" />
         </Tabs>
       </Box>
       <Box sx={{ height: `calc(100% - ${HAUTEUR_ONGLETS}px)` }}>
         <TabBarViewFluide
-          index={onglet}
-          surChangement={setOnglet}
+          controleur={controleur}
           pages={[
             <Box key="boutique" id="page-boutique" role="tabpanel" aria-labelledby="onglet-boutique" sx={{ p: '16px' }}>
               <RecompensesCorps />
