@@ -45,6 +45,7 @@ import { ExpediteurJoueursPublicHttp } from './services/expediteur_joueurs_publi
 import { ExpediteurSynchroClubFavori } from './services/expediteur_synchro_club_favori';
 import { ExpediteurSynchroDeviceToken } from './services/expediteur_synchro_device_token';
 import { ExpediteurSynchroProfil } from './services/expediteur_synchro_profil';
+import { CHEMIN_FAVICONS, FaviconService } from './services/favicon_service';
 import { ExpediteurFicheMatchHttp, FicheMatchService } from './services/fiche_match_service';
 import { ExpediteurFilActualitesHttp, FilActualitesService } from './services/fil_actualites_service';
 import {
@@ -131,6 +132,8 @@ export interface EnvironnementApp {
   readonly camera?: CameraAppareil;
   /** The app's cache directory, for short-lived files such as a compressed photo; the platform's by default. */
   readonly fichiersTemporaires?: FichiersAppareil;
+  /** The favicon service's address; the server's own route under `urlBase` by default. */
+  readonly urlFavicons?: string;
 }
 
 /** New image caches, each with a download client of its own: every view that shows images builds its own. */
@@ -205,6 +208,8 @@ export interface Services {
   readonly lanceurUrl: LanceurUrl;
   readonly horloge: Horloge;
   readonly caches: FabriqueCachesImages;
+  /** Web sites' icons, by domain and size. */
+  readonly favicons: FaviconService;
   /** The device layers, for what screens build themselves (push registration, position). */
   readonly environnement: EnvironnementApp;
 }
@@ -479,6 +484,7 @@ export async function composerApplication(env: EnvironnementApp): Promise<Servic
     lanceurUrl: env.lanceur ?? new LanceurUrlCapacitor(),
     horloge: env.horloge ?? new HorlogeSysteme(),
     caches: fabriqueCaches(env),
+    favicons: new FaviconService(env.urlFavicons ?? `${env.urlBase}${CHEMIN_FAVICONS}`),
     environnement: env,
   } satisfies Services;
 }
