@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -116,10 +117,12 @@ export function useSelecteurPhotoProfil(options: { compresseur?: Compresseur } =
   }, [environnement, compresseur]);
 
   const entree = (icone: ReactNode, texte: string, source: SourcePhoto | null) => (
-    <ListItemButton key={texte} onClick={() => fermer(source)} sx={{ minHeight: 56 }}>
-      <ListItemIcon>{icone}</ListItemIcon>
-      <ListItemText primary={texte} />
-    </ListItemButton>
+    <ListItem key={texte} disablePadding>
+      <ListItemButton onClick={() => fermer(source)} sx={{ minHeight: 56 }}>
+        <ListItemIcon>{icone}</ListItemIcon>
+        <ListItemText primary={texte} />
+      </ListItemButton>
+    </ListItem>
   );
   const feuille = (
     <Drawer anchor="bottom" open={ouverte} onClose={() => fermer(null)}>

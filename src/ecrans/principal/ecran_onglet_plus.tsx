@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -19,11 +20,13 @@ import { EcranClubFavori, EcranNotifications, EcranParametres } from './ecrans_p
 /** One entry: the icon in `couleur`, the title, a chevron; a tap anywhere on it runs `action`. */
 function _optionListe(couleur: Couleur, icone: ReactNode, action: () => void, titre: string) {
   return (
-    <ListItemButton key={titre} onClick={action} sx={{ minHeight: 56 }}>
-      <ListItemIcon sx={{ color: versCss(couleur) }}>{icone}</ListItemIcon>
-      <ListItemText primary={titre} slotProps={{ primary: { sx: { fontSize: 15, fontWeight: 600 } } }} />
-      <ChevronRight aria-hidden sx={{ color: (t) => versCss(AppColors.textSecondaryOf(t)) }} />
-    </ListItemButton>
+    <ListItem key={titre} disablePadding>
+      <ListItemButton onClick={action} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ color: versCss(couleur) }}>{icone}</ListItemIcon>
+        <ListItemText primary={titre} slotProps={{ primary: { sx: { fontSize: 15, fontWeight: 600 } } }} />
+        <ChevronRight aria-hidden sx={{ color: (t) => versCss(AppColors.textSecondaryOf(t)) }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

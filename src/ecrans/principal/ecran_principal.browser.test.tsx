@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { NEVER, of } from 'rxjs';
+import { page } from 'vitest/browser';
 import { surTelephone } from '../../composants/telephone_de_test';
 import type { Services } from '../../composition';
 import { MessageriePushMemoire } from '../../plateforme/messagerie_push';
@@ -11,6 +12,8 @@ import { EcranPrincipal } from './ecran_principal';
 vi.mock('./provisoires/ecran_fil_actualites', () => ({
   EcranFilActualites: () => (
     <div data-testid="fil" style={{ height: '100%', overflowY: 'auto' }}>
+      {/* As an image shown once loaded does: its own visibility, whatever its tab's. */}
+      <div data-testid="rouge" style={{ visibility: 'visible', height: 200, background: 'rgb(255, 0, 0)' }} />
       {Array.from({ length: 60 }, (_, i) => (
         <p key={i} style={{ height: 48, margin: 0 }}>{`article ${i}`}</p>
       ))}
@@ -25,6 +28,18 @@ const services = {
   synchronisationService: new SynchronisationService([]),
   environnement: { push: new MessageriePushMemoire() },
 } as unknown as Partial<Services>;
+
+/** How many pure red pixels the screen shows now. */
+async function pixelsRouges(): Promise<number> {
+  const png = await page.screenshot({ save: false, base64: true });
+  const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+  const c = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+  c.drawImage(image, 0, 0);
+  const d = c.getImageData(0, 0, image.width, image.height).data;
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4) if (d[i]! > 240 && d[i + 1]! < 20 && d[i + 2]! < 20) n++;
+  return n;
+}
 
 describe('EcranPrincipal in Chromium', () => {
   surTelephone();
@@ -43,6 +58,16 @@ describe('EcranPrincipal in Chromium', () => {
     await waitFor(() => expect(getComputedStyle(fil).visibility).toBe('visible'));
     expect(screen.getByTestId('fil')).toBe(fil);
     expect(fil.scrollTop).toBe(600);
+  });
+
+  it('nothing of a hidden tab shows through the current one, even what sets its own visibility', async () => {
+    monterDansNavigateur(<EcranPrincipal />, services);
+    fireEvent.click(await screen.findByRole('button', { name: 'Actualités' }));
+    await screen.findByTestId('rouge');
+    expect(await pixelsRouges()).toBeGreaterThan(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByText('Mon club favori');
+    expect(await pixelsRouges()).toBe(0);
   });
 
   it('lays the header, the tab area and the bottom bar out on a phone, the bar at the bottom with 48 px targets', async () => {

@@ -39,7 +39,9 @@ const _LazyTab = function OngletDiffere({ courant, construire }: { courant: bool
   if (courant && !dejaConstruit) setDejaConstruit(true);
   if (!dejaConstruit && !courant) return null;
   return (
-    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'visible' : 'hidden' }}>
+    // A descendant may set its own `visibility: visible` (an image shown once loaded): the zero opacity keeps
+    // it from showing through the current tab all the same.
+    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'visible' : 'hidden', opacity: courant ? 1 : 0 }}>
       {construire()}
     </Box>
   );
