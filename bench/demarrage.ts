@@ -3,8 +3,8 @@
  * loopback, with nothing stored (so the registration form is the first screen):
  * - the JavaScript loaded until the start has settled (the database worker included), gzipped, the SQLite
  *   WebAssembly file apart;
- * - from navigation to the registration form drawn, the CPU slowed 4×, against a plain page of the same
- *   stack (React and MUI drawing one button), built the same way. Prints both medians and the ratio.
+ * - from navigation to the registration form drawn, the CPU slowed 4×, against the same form drawn by plain
+ *   MUI with its default theme and no app code, built the same way. Prints both medians and the ratio.
  */
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright';
@@ -14,7 +14,7 @@ import { lancerChromium } from '../e2e/navigateur';
 import { mediane } from './donnees_bench';
 
 const OBJECTIF_TAILLE_KO = 250;
-const OBJECTIF_RATIO = 1.5;
+const OBJECTIF_RATIO = 1.3;
 const RALENTISSEMENT_CPU = 4;
 const ECHAUFFEMENT = 2;
 const REPETITIONS = 25;
@@ -61,7 +61,7 @@ async function scriptsDuDemarrage(navigateur: Browser, adresse: string): Promise
 const somme = (fichiers: readonly Fichier[]) => fichiers.reduce((s, f) => s + f.gzip, 0);
 
 /** In the page, from navigation start: the first frame after an element matching `selecteur` appeared. */
-function observerDessin(selecteur: string): void {
+export function observerDessin(selecteur: string): void {
   const fenetre = window as unknown as { dessine?: number };
   const observateur = new MutationObserver(() => {
     if (document.querySelector(selecteur) === null) return;
@@ -93,7 +93,7 @@ const verdict = (ok: boolean) => (ok ? 'within goal' : 'MISSES goal');
 
 export async function benchDemarrage(): Promise<void> {
   const app = await servirApplication();
-  const temoin = await construire(['bench/pages/bouton_seul.html']);
+  const temoin = await construire(['bench/pages/inscription_mui.html']);
   const serveurTemoin = await demarrerServeur({ port: 0, dossierApp: temoin.dossier });
   const navigateur = await lancerChromium(chromium);
   try {
@@ -111,14 +111,14 @@ export async function benchDemarrage(): Promise<void> {
       console.log(`    ${f.adresse.padEnd(42)} ${ko(f.gzip).toFixed(1).padStart(8)} KB${apres.includes(f) ? ' (after)' : ''}`);
     }
 
-    const adresseTemoin = `${serveurTemoin.adresse}/bench/pages/bouton_seul.html`;
+    const adresseTemoin = `${serveurTemoin.adresse}/bench/pages/inscription_mui.html`;
     const mesuresApp: number[] = [];
     const mesuresTemoin: number[] = [];
     // Alternating the two sides spreads any drift of the machine over both.
     for (let i = 0; i < ECHAUFFEMENT + REPETITIONS; i++) {
       const a = await tempsJusquAuDessin(navigateur, app.adresse, 'form button[type=submit]');
-      const t = await tempsJusquAuDessin(navigateur, adresseTemoin, 'button');
-      if (process.env['BENCH_DETAIL']) console.log(`    run ${i}: app ${a.toFixed(0)} ms, one button ${t.toFixed(0)} ms`);
+      const t = await tempsJusquAuDessin(navigateur, adresseTemoin, 'form button[type=submit]');
+      if (process.env['BENCH_DETAIL']) console.log(`    run ${i}: app ${a.toFixed(0)} ms, plain MUI form ${t.toFixed(0)} ms`);
       if (i >= ECHAUFFEMENT) {
         mesuresApp.push(a);
         mesuresTemoin.push(t);
@@ -127,11 +127,11 @@ export async function benchDemarrage(): Promise<void> {
     const a = mediane(mesuresApp);
     const t = mediane(mesuresTemoin);
     // The machine's speed drifts from one run to the next (seen here: the same page twice as slow a few
-    // seconds later), so each app run is set against the one-button run next to it.
+    // seconds later), so each app run is set against the plain form's run next to it.
     const ratio = mediane(mesuresApp.map((m, i) => m / mesuresTemoin[i]!));
     console.log(
       `${`start-up to registration form (${RALENTISSEMENT_CPU}x CPU)`.padEnd(46)} app ${a.toFixed(0).padStart(8)} ms   ` +
-        `one button ${t.toFixed(0).padStart(6)} ms   app/button ${ratio.toFixed(2)} (median of paired runs; ` +
+        `plain MUI form ${t.toFixed(0).padStart(6)} ms   app/plain ${ratio.toFixed(2)} (median of paired runs; ` +
         `of the medians ${(a / t).toFixed(2)}) (goal <= ${OBJECTIF_RATIO}: ${verdict(ratio <= OBJECTIF_RATIO)})`,
     );
   } finally {

@@ -1,23 +1,15 @@
 import { PageInscription, PagePublicite } from './ecrans/demarrage';
 import { PagePrincipale } from './ecrans/principal';
-import { capture, harnais, pret, verifierAccessibilite } from './harnais';
+import { capture, dansLesDeuxLuminosites, harnais, verifierAccessibilite } from './harnais';
 
 const h = harnais();
 
 /** Screenshots of the header and of the bottom bar in both brightnesses. */
-async function capturerParties(p: PagePrincipale, page: Parameters<typeof verifierAccessibilite>[0]) {
-  for (const [schema, suffixe] of [
-    ['dark', 'sombre'],
-    ['light', 'clair'],
-  ] as const) {
-    await page.emulateMedia({ colorScheme: schema });
-    await page.waitForTimeout(250);
-    await pret(page);
+const capturerParties = (p: PagePrincipale, page: Parameters<typeof verifierAccessibilite>[0]) =>
+  dansLesDeuxLuminosites(page, async (_schema, suffixe) => {
     await p.entete().screenshot({ path: capture(`principal_entete_${suffixe}`) });
     await p.barre().screenshot({ path: capture(`principal_barre_${suffixe}`) });
-  }
-  await page.emulateMedia({ colorScheme: 'dark' });
-}
+  });
 
 describe('the main screen in Chromium on a phone, against the development server', () => {
   it('a new supporter lands on the home tab, is greeted by name once synchronised, and moves through tabs and sub-tabs', async () => {
