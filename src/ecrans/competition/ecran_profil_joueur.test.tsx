@@ -114,7 +114,8 @@ describe('EcranProfilJoueur', () => {
   ])('the web page %s', async (_cas, reponse, message) => {
     const { app } = await monter(joueurPublic(), { langue: 'en' });
     app.lanceur.reponse = reponse;
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'View full profile on the web' })));
+    const bouton = await screen.findByRole('button', { name: 'View full profile on the web' });
+    await act(async () => fireEvent.click(bouton));
     await act(async () => {
       await import('@mui/material/Snackbar');
     });
