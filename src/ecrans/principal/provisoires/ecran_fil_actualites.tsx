@@ -1,0 +1,1 @@
+export { EcranFilActualites } from '../../actualites/ecran_fil_actualites';

@@ -1,0 +1,1 @@
+export { EcranOngletRecompenses } from '../../recompenses/ecran_onglet_recompenses';
