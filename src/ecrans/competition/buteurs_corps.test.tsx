@@ -42,13 +42,7 @@ const indicateurs = (c: HTMLElement) => c.querySelectorAll('[data-en-cours]').le
 describe('ButeursCorps', () => {
   it('shows the stored rank, the club only when there is one, and the goals', async () => {
     await monter();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '1. Samuel Mbarga, 9 buts',
-      '1. Paul Eto, 9 buts',
-      '3. Jean Abega, 7 buts',
-    ]);
-    expect(carte('Samuel').textContent).toContain('Aigles de Kribi|9 buts');
-    expect(carte('Paul').textContent).toBe('1Paul Eto9 buts');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['1Samuel MbargaAigles de Kribi|9 buts', '1Paul Eto9 buts', '3Jean Abega7 buts']);
   });
 
   it('one fetch at a time: other taps are ignored, and every card is tappable again after a failure', async () => {

@@ -27,7 +27,7 @@ function _carteButeur({ entree, enCours, surAppui }: { entree: EntreeClassementB
   const buts = `${entree.buts}${tr(l10n, ' buts', ' goals')}`;
   const petit = { fontSize: 11, color: secondaire, ...texteCoupe() } as const;
   return (
-    <CarteGrille key={`${entree.rang}|${entree.joueurId}`} trapeze desactivee={enCours} surAppui={surAppui} etiquette={`${entree.rang}. ${entree.joueurNomComplet}, ${buts}`}>
+    <CarteGrille key={`${entree.rang}|${entree.joueurId}`} trapeze desactivee={enCours} surAppui={surAppui}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'text.primary' }}>
           {entree.rang}
@@ -51,7 +51,7 @@ function _carteButeur({ entree, enCours, surAppui }: { entree: EntreeClassementB
             </Box>
           </>
         )}
-        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: OR, whiteSpace: 'nowrap' }}>
+        <Box component="span" data-or sx={{ fontSize: 11, fontWeight: 700, color: OR, whiteSpace: 'nowrap' }}>
           {buts}
         </Box>
       </Box>

@@ -87,7 +87,6 @@ function Resultats({ chargement }: { chargement: Chargement }) {
                   key={club.id}
                   desactivee={enregistrement}
                   surAppui={() => void _choisir(club)}
-                  etiquette={club.nom}
                   {...(favori ? { fond: versCss(AppColors.highlightBackgroundOf(theme)) } : {})}
                 >
                   <Box sx={{ position: 'relative', display: 'flex' }} {...(favori ? { 'data-favori': true } : {})}>

@@ -120,8 +120,8 @@ describe('EcranMonClub', () => {
     await ouvrirOnglet('Roster');
     const effectif = within(panneau(2));
     await effectif.findByText('Born 16 Dec');
-    expect(effectif.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Born 16 Dec, 25 y/o', 'Born 17 Dec, 24 y/o', 'Unknown birth']);
-    await act(async () => fireEvent.click(effectif.getByRole('button', { name: 'Unknown birth' })));
+    expect(effectif.getAllByRole('button').map((b) => b.textContent)).toEqual(['Born 16 Dec25 y/o', 'Born 17 Dec24 y/o', 'Unknown birth']);
+    await act(async () => fireEvent.click(effectif.getByText('Unknown birth')));
     expect(await screen.findByText('Right Back')).toBeTruthy();
   });
 });

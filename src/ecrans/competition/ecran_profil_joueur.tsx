@@ -194,6 +194,7 @@ export function EcranProfilJoueur({ club, joueur }: { club: ClubResume | null; j
               {joueur.numeroMaillot !== null && (
                 <Box
                   component="span"
+                  data-or
                   sx={{ display: 'inline-block', mt: '4px', px: '8px', py: '2px', borderRadius: '6px', fontWeight: 700, color: versCss(OR), bgcolor: versCss(avecOpacite(OR, 0.15)) }}
                 >
                   #{joueur.numeroMaillot}

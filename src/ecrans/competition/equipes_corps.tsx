@@ -49,7 +49,7 @@ export function EquipesCorps() {
             const surnom = surnomAffiche(club);
             const ouvert = enCours === club.id;
             return (
-              <CarteGrille key={club.id} desactivee={ouvert} surAppui={() => void _ouvrirClub(club)} etiquette={[club.nom, surnom].filter((t) => t !== null).join(', ')}>
+              <CarteGrille key={club.id} desactivee={ouvert} surAppui={() => void _ouvrirClub(club)}>
                 <EnCours actif={ouvert}>
                   <BlasonClub clubId={club.id} logoUrl={club.logoUrl} taille={42} />
                 </EnCours>

@@ -20,7 +20,7 @@ export function GrilleCartes({ children, etiquette }: { children: ReactNode; eti
 }
 
 /**
- * One tappable card of a grid, its content centred. `fond` is its background (the surface by default);
+ * One tappable card of a grid, its content centred and its visible text its accessible name. `fond` is its background (the surface by default);
  * `trapeze` cuts two corners. A card that cannot be tapped stays drawn as it is.
  */
 export function CarteGrille({
@@ -29,20 +29,17 @@ export function CarteGrille({
   desactivee = false,
   trapeze = false,
   fond,
-  etiquette,
 }: {
   children: ReactNode;
   surAppui: () => void;
   desactivee?: boolean;
   trapeze?: boolean;
   fond?: string;
-  etiquette: string;
 }) {
   const theme = useTheme();
   return (
     <Box role="listitem" sx={{ aspectRatio: '1.25', minWidth: 0 }}>
       <ButtonBase
-        aria-label={etiquette}
         aria-disabled={desactivee || undefined}
         onClick={() => {
           if (!desactivee) surAppui();

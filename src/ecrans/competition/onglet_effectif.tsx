@@ -32,13 +32,13 @@ export function GrilleEffectif({ club, joueurs }: { club: ClubResume; joueurs: r
         const age = ageJoueur(joueur.dateNaissance, maintenant);
         const texteAge = age === null ? null : `${age}${tr(l10n, ' ans', ' y/o')}`;
         return (
-          <CarteGrille key={joueur.id} trapeze surAppui={() => _ouvrirProfil(joueur)} etiquette={[joueur.nomComplet, texteAge].filter((t) => t !== null).join(', ')}>
+          <CarteGrille key={joueur.id} trapeze surAppui={() => _ouvrirProfil(joueur)}>
             <AvatarJoueur joueurId={joueur.id} photoUrl={joueur.photoUrl} taille={58} />
             <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, textAlign: 'center', ...texteCoupe() }}>
               {joueur.nomComplet}
             </Typography>
             {texteAge !== null && (
-              <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, color: OR }}>
+              <Typography component="span" data-or sx={{ fontSize: 11, fontWeight: 700, color: OR }}>
                 {texteAge}
               </Typography>
             )}
