@@ -48,7 +48,8 @@ function PhotoReseau({ cache, joueurId, adresse, taille }: { cache: CachePhotosA
           data-avatar="reseau"
           onLoad={() => setEtat('chargee')}
           onError={() => setEtat('echec')}
-          sx={{ ...styleImage, visibility: etat === 'chargee' ? 'visible' : 'hidden' }}
+          // Inherited once loaded: a visible image would show through a screen layer hidden below the top one.
+          sx={{ ...styleImage, visibility: etat === 'chargee' ? 'inherit' : 'hidden' }}
         />
       )}
     </Box>
