@@ -27,7 +27,8 @@ async function monter(
 }
 
 const ouvrirOnglet = (nom: string) => act(async () => fireEvent.click(screen.getByRole('tab', { name: nom })));
-const panneau = (i: number) => screen.getAllByRole('tabpanel', { hidden: true })[i]!;
+// The pager builds only the tab shown.
+const panneau = (_onglet: number) => screen.getByRole('tabpanel');
 
 describe('EcranMonClub', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('EcranMonClub', () => {
     expect(screen.getByText("Couldn't open this profile.")).toBeTruthy();
   });
 
-  it('reads each tab once, when first shown; without a cached profile the other tabs still work', async () => {
+  it('reads a tab when it is built, again when shown again; without a cached profile the other tabs still work', async () => {
     const lectures: string[] = [];
     const app = await monter({
       profil: null,
@@ -101,7 +102,7 @@ describe('EcranMonClub', () => {
     expect(await within(panneau(2)).findByText('Aucun joueur connu pour ce club.')).toBeTruthy();
     await ouvrirOnglet('Présentation');
     await ouvrirOnglet('Matchs');
-    expect(lectures).toEqual(['matchs', 'joueurs 5']);
+    await waitFor(() => expect(lectures).toEqual(['matchs', 'joueurs 5', 'matchs']));
   });
 
   it('a club without a cached match shows its empty text', async () => {
