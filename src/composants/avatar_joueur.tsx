@@ -1,20 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useServices } from '../ecrans/contexte_services';
+import { useFichierCache, type CacheImage } from './image_cachee';
 import { SILHOUETTE_JOUEUR } from './silhouette_joueur';
 import { useEffetUnique } from './use_flux';
 
-/** An address an image element can load, freed once nothing shows it. */
-export interface AdresseAffichagePhoto {
-  readonly adresse: string;
-  liberer(): void;
-}
-
-/** What the avatar needs of the player-photo cache: the lookup, the download for next time, and the display. */
-export interface CachePhotosAvatar {
-  fichierLocal(joueurId: number, adresse: string | null): Promise<string | null>;
+/** What the avatar needs of the player-photo cache: the lookup and display of a file, and the download for next time. */
+export interface CachePhotosAvatar extends CacheImage {
   synchroniserUne(joueurId: number, adresse: string | null): Promise<void>;
-  adresseAffichage(chemin: string): Promise<AdresseAffichagePhoto>;
 }
 
 const RAYON = 8;
@@ -56,40 +49,18 @@ function PhotoReseau({ cache, joueurId, adresse, taille }: { cache: CachePhotosA
   );
 }
 
-type Recherche = { readonly type: 'attente' } | { readonly type: 'aucun' } | { readonly type: 'fichier'; readonly affichage: AdresseAffichagePhoto };
-
 function AvatarAvecPhoto({ joueurId, adresse, taille }: { joueurId: number; adresse: string; taille: number }) {
   const { caches } = useServices();
   // Each avatar has its cache of its own, made once for its life.
   const [cache] = useState<CachePhotosAvatar>(() => caches.photosJoueurs());
-  const [recherche, setRecherche] = useState<Recherche>({ type: 'attente' });
+  const fichier = useFichierCache(cache, joueurId, adresse);
   const [fichierIllisible, setFichierIllisible] = useState(false);
-  useEffetUnique(() => {
-    let actif = true;
-    let tenue: AdresseAffichagePhoto | null = null;
-    cache
-      .fichierLocal(joueurId, adresse)
-      .then((chemin) => (chemin === null ? null : cache.adresseAffichage(chemin)))
-      .then(
-        (affichage) => {
-          if (!actif) return affichage?.liberer();
-          tenue = affichage;
-          setRecherche(affichage === null ? { type: 'aucun' } : { type: 'fichier', affichage });
-        },
-        // A failed lookup counts as nothing cached.
-        () => actif && setRecherche({ type: 'aucun' }),
-      );
-    return () => {
-      actif = false;
-      tenue?.liberer();
-    };
-  }, [cache, joueurId, adresse]);
 
-  if (recherche.type === 'attente') return <Silhouette taille={taille} />;
-  if (recherche.type === 'aucun' || fichierIllisible) return <PhotoReseau cache={cache} joueurId={joueurId} adresse={adresse} taille={taille} />;
+  if (fichier.etat === 'recherche') return <Silhouette taille={taille} />;
+  if (fichier.etat === 'absent' || fichierIllisible) return <PhotoReseau cache={cache} joueurId={joueurId} adresse={adresse} taille={taille} />;
   return (
     <Box sx={{ ...carre(taille), position: 'relative' }}>
-      <Box component="img" src={recherche.affichage.adresse} alt="" data-avatar="local" onError={() => setFichierIllisible(true)} sx={styleImage} />
+      <Box component="img" src={fichier.adresse} alt="" data-avatar="local" onError={() => setFichierIllisible(true)} sx={styleImage} />
     </Box>
   );
 }

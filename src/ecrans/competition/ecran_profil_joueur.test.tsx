@@ -125,8 +125,9 @@ describe('EcranProfilJoueur', () => {
 
   it('the photo watermark comes from the network while no file is cached', async () => {
     const { container } = await monter(joueurPublic({ photoUrl: 'https://kalvora.example/media/joueurs/7.jpg' }), { club: { logoUrl: 'https://kalvora.example/l.png' } });
-    await waitFor(() => expect(container.querySelector('[data-filigrane]')?.getAttribute('src')).toBe('https://kalvora.example/media/joueurs/7.jpg'));
-    fireEvent.error(container.querySelector('[data-filigrane]')!);
-    expect(container.querySelector('[data-filigrane]')).toBeNull();
+    const filigrane = () => container.querySelector('[aria-hidden="true"] img');
+    await waitFor(() => expect(filigrane()?.getAttribute('src')).toBe('https://kalvora.example/media/joueurs/7.jpg'));
+    fireEvent.error(filigrane()!);
+    expect(filigrane()).toBeNull();
   });
 });

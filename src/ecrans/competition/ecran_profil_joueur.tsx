@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { AvatarJoueur } from '../../composants/avatar_joueur';
 import { BarreApp } from '../../composants/barre_app';
+import { ImageCachee } from '../../composants/image_cachee';
 import { useEffetUnique } from '../../composants/use_flux';
 import { tr, type AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
@@ -23,61 +24,16 @@ import { dateCalendaireLocale } from './regles_competition';
 
 const OR = 0xffc9a227;
 
-interface AdresseTenue {
-  readonly adresse: string;
-  liberer(): void;
-}
-
-interface CacheFichiers {
-  fichierLocal(id: number, adresse: string): Promise<string | null>;
-  adresseAffichage(chemin: string): Promise<AdresseTenue>;
-}
-
-/** The cached file's display address for (id, address), else the network address (meanwhile too). */
-function useImageCachee(creer: () => CacheFichiers, id: number, adresse: string): string {
-  const [cache] = useState(creer);
-  const [local, setLocal] = useState<string | null>(null);
-  useEffetUnique(() => {
-    let actif = true;
-    let tenue: AdresseTenue | null = null;
-    cache
-      .fichierLocal(id, adresse)
-      .then((chemin) => (chemin === null ? null : cache.adresseAffichage(chemin)))
-      .then(
-        (affichage) => {
-          if (affichage === null) return;
-          if (!actif) return affichage.liberer();
-          tenue = affichage;
-          setLocal(affichage.adresse);
-        },
-        () => undefined,
-      );
-    return () => {
-      actif = false;
-      tenue?.liberer();
-    };
-  }, [cache, id, adresse]);
-  return local ?? adresse;
-}
-
-/** An image that leaves nothing when it cannot be loaded (the cached file first tried, then the network). */
-function ImageFiligrane({ source, repli, sx }: { source: string; repli: string; sx: object }) {
-  const [echecs, setEchecs] = useState<readonly string[]>([]);
-  const src = echecs.includes(source) ? (echecs.includes(repli) ? null : repli) : source;
-  if (src === null) return null;
-  return <Box component="img" src={src} alt="" data-filigrane onError={() => setEchecs((e) => [...e, src])} sx={sx} />;
-}
-
 function FiligranePhoto({ joueurId, adresse }: { joueurId: number; adresse: string }) {
   const { caches } = useServices();
-  const source = useImageCachee(() => caches.photosJoueurs(), joueurId, adresse);
-  return <ImageFiligrane source={source} repli={adresse} sx={{ width: 260, height: 260, objectFit: 'cover', borderRadius: '8px', opacity: 0.35 }} />;
+  const [cache] = useState(() => caches.photosJoueurs());
+  return <ImageCachee cache={cache} id={joueurId} adresse={adresse} sx={{ width: 260, height: 260, borderRadius: '8px', opacity: 0.35 }} />;
 }
 
 function FiligraneClub({ clubId, adresse }: { clubId: number; adresse: string }) {
   const { caches } = useServices();
-  const source = useImageCachee(() => caches.logosClubs(), clubId, adresse);
-  return <ImageFiligrane source={source} repli={adresse} sx={{ maxWidth: 220, maxHeight: 220, objectFit: 'contain', opacity: 0.08 }} />;
+  const [cache] = useState(() => caches.logosClubs());
+  return <ImageCachee cache={cache} id={clubId} adresse={adresse} ajustement="contain" sx={{ width: 220, height: 220, opacity: 0.08 }} />;
 }
 
 /** The watermark: the player's photo, else the club's logo, else none. */
