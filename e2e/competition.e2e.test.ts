@@ -10,7 +10,7 @@ const h = harnais();
 const OR: ExceptionContraste = { selecteur: '[data-favori], [data-or]', raison: 'gold 0xFFC9A227' };
 const CLUB: ExceptionContraste = { selecteur: '.MuiAppBar-root, .MuiTabs-root, [data-bandeau]', raison: "the club's first and second colours" };
 
-/** A registered supporter on the main screen, the first synchronisation done. */
+/** A registered supporter on the main screen, whose first synchronisation fills the cache the pages read. */
 async function surPagePrincipale(): Promise<{ page: Page; erreurs: Error[]; ecrans: PagesCompetition }> {
   const { page, erreurs } = await h.nouveauTelephone();
   await page.goto(h.adresse());
@@ -18,8 +18,6 @@ async function surPagePrincipale(): Promise<{ page: Page; erreurs: Error[]; ecra
   await inscription.remplir();
   await inscription.bouton().tap();
   await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).waitFor();
-  // The first synchronisation fills the cache the pages read.
-  await page.waitForFunction(() => document.body.innerText.length > 0);
   return { page, erreurs, ecrans: new PagesCompetition(page) };
 }
 
