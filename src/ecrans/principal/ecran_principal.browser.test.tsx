@@ -21,6 +21,9 @@ vi.mock('./provisoires/ecran_fil_actualites', () => ({
   ),
 }));
 
+// The home page stands in bare: these tests are about the tabs, not what the pages read.
+vi.mock('./provisoires/ecran_accueil', () => ({ EcranAccueil: () => <p>accueil</p> }));
+
 const services = {
   compteSupporterService: { qrCodeUidLocal: () => Promise.resolve(null), enregistrerDeviceToken: () => Promise.resolve() },
   portefeuilleDao: { portefeuilleUneFois: () => Promise.resolve(null), observerPortefeuille: () => NEVER },

@@ -34,6 +34,12 @@ vi.mock('./provisoires/ecran_accueil', () => ({
   },
 }));
 
+// The sub-tab pages stand in by name, so that a test sees which of them are built.
+vi.mock('./provisoires/liste_matchs_corps', () => ({ ListeMatchsCorps: () => <div data-testid="page-calendrier" /> }));
+vi.mock('./provisoires/classement_corps', () => ({ ClassementCorps: () => <div data-testid="page-classement" /> }));
+vi.mock('./provisoires/equipes_corps', () => ({ EquipesCorps: () => <div data-testid="page-equipes" /> }));
+vi.mock('./provisoires/buteurs_corps', () => ({ ButeursCorps: () => <div data-testid="page-buteurs" /> }));
+
 const portefeuille = (champs: Partial<Portefeuille> = {}): Portefeuille => ({
   nom: 'Ngono',
   prenom: 'awa',
@@ -191,9 +197,8 @@ describe('EcranPrincipal', () => {
     monterEcran(<EcranPrincipal />, a);
     fireEvent.click(await screen.findByText('voir le classement'));
     expect(await screen.findByRole('tab', { name: 'Classement', selected: true })).toBeTruthy();
-    // The standings stand-in shows its name once more than the tab bar does; the schedule's does not.
-    await waitFor(() => expect(screen.getAllByText('Classement')).toHaveLength(2));
-    expect(screen.getAllByText('Calendrier')).toHaveLength(1);
+    expect(await screen.findByTestId('page-classement')).toBeTruthy();
+    expect(screen.queryByTestId('page-calendrier')).toBeNull();
     expect(screen.getByRole('button', { name: 'Matchs' }).classList.contains('Mui-selected')).toBe(true);
   });
 

@@ -39,9 +39,9 @@ const _LazyTab = function OngletDiffere({ courant, construire }: { courant: bool
   if (courant && !dejaConstruit) setDejaConstruit(true);
   if (!dejaConstruit && !courant) return null;
   return (
-    // A descendant may set its own `visibility: visible` (an image shown once loaded): the zero opacity keeps
-    // it from showing through the current tab all the same.
-    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'visible' : 'hidden', opacity: courant ? 1 : 0 }}>
+    // `inherit`, not `visible`, so that a screen pushed above hides this one whole; the zero opacity keeps a
+    // descendant that sets its own visibility from showing through the current tab.
+    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'inherit' : 'hidden', opacity: courant ? 1 : 0 }}>
       {construire()}
     </Box>
   );
