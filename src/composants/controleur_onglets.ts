@@ -51,7 +51,10 @@ export class ControleurOnglets {
     const vers = this.borne(i);
     const de = Math.round(this.position);
     if (vers === this.etat.index && this.etat.animation === null && de === vers) return;
-    this.changer({ index: vers, animation: de === vers ? null : { de, vers } });
+    // With no view there (a tab never built), there is nothing to slide: the view opens on the index itself.
+    const sansVue = this.abonnes.size === 0;
+    if (sansVue) this.positionVue = vers;
+    this.changer({ index: vers, animation: de === vers || sansVue ? null : { de, vers } });
   }
 
   /** The view settled on tab `i`: at the end of a swipe or of a slide. */

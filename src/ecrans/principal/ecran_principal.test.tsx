@@ -35,7 +35,15 @@ vi.mock('./provisoires/ecran_accueil', () => ({
 }));
 
 // The sub-tab pages stand in by name, so that a test sees which of them are built.
-vi.mock('./provisoires/liste_matchs_corps', () => ({ ListeMatchsCorps: () => <div data-testid="page-calendrier" /> }));
+const construitsCalendrier = vi.hoisted(() => ({ nombre: 0 }));
+vi.mock('./provisoires/liste_matchs_corps', () => ({
+  ListeMatchsCorps() {
+    useEffect(() => {
+      construitsCalendrier.nombre++;
+    }, []);
+    return <div data-testid="page-calendrier" />;
+  },
+}));
 vi.mock('./provisoires/classement_corps', () => ({ ClassementCorps: () => <div data-testid="page-classement" /> }));
 vi.mock('./provisoires/equipes_corps', () => ({ EquipesCorps: () => <div data-testid="page-equipes" /> }));
 vi.mock('./provisoires/buteurs_corps', () => ({ ButeursCorps: () => <div data-testid="page-buteurs" /> }));
@@ -199,6 +207,7 @@ describe('EcranPrincipal', () => {
     expect(await screen.findByRole('tab', { name: 'Classement', selected: true })).toBeTruthy();
     expect(await screen.findByTestId('page-classement')).toBeTruthy();
     expect(screen.queryByTestId('page-calendrier')).toBeNull();
+    expect(construitsCalendrier.nombre).toBe(0);
     expect(screen.getByRole('button', { name: 'Matchs' }).classList.contains('Mui-selected')).toBe(true);
   });
 
