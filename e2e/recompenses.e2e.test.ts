@@ -38,6 +38,9 @@ describe('challenges and rewards in Chromium on a phone, against the development
     const defis = new PageDefis(page);
     await recompenses.gagner().tap();
     await defis.carte(QUIZ).waitFor();
+    // The tab below is hidden under the pushed screen, its own visible parts too.
+    expect(await recompenses.solde().isVisible()).toBe(false);
+    expect(await page.locator('#onglet-boutique').isVisible()).toBe(false);
     await verifierAccessibilite(page, 'defis', EXCEPTIONS);
     await defis.ouvrir(QUIZ);
     await verifierAccessibilite(page, 'detail_defi', EXCEPTIONS);
