@@ -33,6 +33,10 @@ describe('challenges and rewards in Chromium on a phone, against the development
     await recompenses.lignesHistorique().first().waitFor();
     await verifierAccessibilite(page, 'recompenses_historique', EXCEPTIONS);
     await page.getByRole('tab', { name: 'Boutique cadeaux' }).tap();
+    await recompenses.qr().tap();
+    await recompenses.pass().waitFor();
+    await verifierAccessibilite(page, 'pass_supporter', EXCEPTIONS);
+    await page.getByRole('button', { name: 'Retour' }).tap();
 
     // Online first: the challenge screens' code comes from the server on the web.
     const defis = new PageDefis(page);
@@ -72,6 +76,12 @@ describe('challenges and rewards in Chromium on a phone, against the development
     await defis.carte(QUIZ).getByText('Réalisé').waitFor();
     await defis.retour();
     expect(await h.controle().requetes('/api/supporters/*/defis/1/repondre')).toHaveLength(1);
+
+    // The pass shows from the device alone.
+    await contexte.setOffline(true);
+    await recompenses.qr().tap();
+    await recompenses.pass().waitFor();
+    await contexte.setOffline(false);
     expect(erreurs).toEqual([]);
   });
 });

@@ -17,6 +17,11 @@ export class PageRecompenses {
     return this.page.getByRole('button', { name: 'Afficher mon pass supporter' });
   }
 
+  /** The pass screen the card's QR code opens. */
+  pass() {
+    return this.page.getByRole('heading', { name: 'Mon pass supporter' });
+  }
+
   solde() {
     return this.page.locator('.solde-carte');
   }
