@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+/**
+ * Draws `children` once its place comes near the visible area, and keeps it drawn: a long list mounts
+ * (and starts the reads of) only the rows a supporter scrolls to. Without IntersectionObserver it draws at once.
+ */
+export function MontageAuDefilement({ hauteurEstimee, children }: { hauteurEstimee: number; children: ReactNode }) {
+  const place = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = place.current;
+    if (visible || element === null) return;
+    const observateur = new IntersectionObserver(
+      (entrees) => {
+        if (entrees.some((e) => e.isIntersecting)) {
+          observateur.disconnect();
+          setVisible(true);
+        }
+      },
+      { rootMargin: '400px 0px' },
+    );
+    observateur.observe(element);
+    return () => observateur.disconnect();
+  }, [visible]);
+  if (visible) return <>{children}</>;
+  return <Box ref={place} aria-hidden="true" sx={{ height: hauteurEstimee }} />;
+}
