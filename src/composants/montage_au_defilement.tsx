@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 
 /**
  * Draws `children` once its place comes near the visible area, and keeps it drawn: a long list mounts
- * (and starts the reads of) only the rows a supporter scrolls to. Without IntersectionObserver it draws at once.
+ * (and starts the reads of) only the rows a supporter scrolls to. `immediat` draws at once (the rows of the
+ * first screenful), as does a browser without IntersectionObserver.
  */
-export function MontageAuDefilement({ hauteurEstimee, children }: { hauteurEstimee: number; children: ReactNode }) {
+export function MontageAuDefilement({ hauteurEstimee, immediat = false, children }: { hauteurEstimee: number; immediat?: boolean; children: ReactNode }) {
   const place = useRef<HTMLDivElement>(null);
-  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [visible, setVisible] = useState(() => immediat || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = place.current;
     if (visible || element === null) return;

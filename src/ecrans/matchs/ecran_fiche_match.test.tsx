@@ -2,9 +2,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { useNavigation } from '../../composants/pile_navigation';
-import { applicationDeTest, avecMethodes, type ApplicationDeTest } from '../../application_de_test';
+import { applicationDeTest, avecMethodes } from '../../application_de_test';
 import { analyserDateHeure, dateHeureVersMillis } from '../../modeles/date_heure';
 import type { FicheMatch } from '../../modeles/fiche_match';
+import type { ValidationLocale } from '../../modeles/validation_locale';
 import { arbitrage, entreeComposition, ficheMatch, matchResume } from '../../modeles/modeles_de_test';
 import { differe } from '../../services/doublures_de_test';
 import { ErreurCle } from '../../services/erreurs';
@@ -12,6 +13,14 @@ import { monterEcran } from '../ecrans_de_test';
 import { EcranFicheMatch } from './ecran_fiche_match';
 
 const MINUTE = 60_000;
+const VALIDATION: ValidationLocale = {
+  matchId: 77,
+  methode: 'SELF',
+  timestampCapture: analyserDateHeure('2026-03-14T15:00:00.000'),
+  latitude: 3.848,
+  longitude: 11.5021,
+  empreinteHash: null,
+};
 const COUP_ENVOI = analyserDateHeure('2026-03-14T15:00:00.000Z');
 const ID = 77;
 const MATCH = matchResume({
@@ -48,7 +57,7 @@ interface Options {
   readonly stockee?: FicheMatch;
   readonly valide?: boolean;
   readonly aVote?: boolean;
-  readonly declarer?: () => Promise<unknown>;
+  readonly declarer?: () => Promise<ValidationLocale>;
   readonly flux?: { doublons: Subject<number>; invalidees: Subject<number> };
 }
 
@@ -149,11 +158,11 @@ describe('EcranFicheMatch: presence and vote', () => {
   });
 
   it('a check-in disables its button while it runs, then shows the presence as recorded', async () => {
-    const attente = differe<unknown>();
+    const attente = differe<ValidationLocale>();
     await monter({ minutes: 0, declarer: () => attente.promesse });
     fireEvent.click(boutonPresence()!);
     await waitFor(() => expect((boutonPresence() as HTMLButtonElement).disabled).toBe(true));
-    await act(async () => attente.resoudre({}));
+    await act(async () => attente.resoudre(VALIDATION));
     expect(await screen.findByText('Présence enregistrée sur cet appareil.')).toBeTruthy();
     expect(screen.getByText('Présence déjà enregistrée pour ce match.')).toBeTruthy();
     expect(boutonPresence()).toBeNull();
@@ -195,7 +204,7 @@ describe('EcranFicheMatch: presence and vote', () => {
   });
 
   it('a check-in that ends after the sheet was closed shows nothing', async () => {
-    const attente = differe<unknown>();
+    const attente = differe<ValidationLocale>();
     const app = await preparer({ minutes: 0, declarer: () => attente.promesse });
     function Hote() {
       const { push } = useNavigation();
@@ -206,7 +215,7 @@ describe('EcranFicheMatch: presence and vote', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Je suis présent' }));
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(screen.queryByText(/^Journée 20/)).toBeNull());
-    await act(async () => attente.resoudre({}));
+    await act(async () => attente.resoudre(VALIDATION));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('Présence enregistrée sur cet appareil.')).toBeNull();
   });

@@ -218,10 +218,13 @@ export function EcranVoteHommeDuMatch({ matchId, nomDomicile, nomExterieur, coup
                     onClick={() => {
                       if (selection !== null && !envoi) void valider(pass, selection, cote);
                     }}
+                    // The same name while the vote is sent, when the button shows its indicator instead.
+                    aria-label={tr(l10n, 'Valider mon choix', 'Confirm my choice')}
+                    aria-busy={envoi}
                     sx={{ minHeight: 48, minWidth: 160 }}
                   >
                     {envoi ? (
-                      <CircularProgress size={16} thickness={2 * (44 / 16)} sx={{ color: '#FFFFFF' }} aria-label={tr(l10n, 'Envoi…', 'Sending…')} />
+                      <CircularProgress size={16} thickness={2 * (44 / 16)} sx={{ color: '#FFFFFF' }} />
                     ) : (
                       tr(l10n, 'Valider mon choix', 'Confirm my choice')
                     )}

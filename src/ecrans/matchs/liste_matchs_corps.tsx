@@ -37,6 +37,8 @@ export async function chargerListeMatchs({ detecteur, matchsDao }: SourcesListeM
 
 /** A card's height before it is drawn (clubs, score, kick-off, stadium, margin). */
 const HAUTEUR_CARTE_ESTIMEE = 124;
+/** The cards of the first screenful are drawn at once, without waiting for the observer's first report. */
+const CARTES_IMMEDIATES = 8;
 
 /**
  * The schedule sub-tab: the cached matches of the two latest matchdays as match cards, latest first, read
@@ -73,8 +75,8 @@ export function ListeMatchsCorps() {
             </Box>
           )}
           <Box data-liste-matchs="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '12px' }}>
-            {matchs.map((m) => (
-              <MontageAuDefilement key={m.id} hauteurEstimee={HAUTEUR_CARTE_ESTIMEE}>
+            {matchs.map((m, i) => (
+              <MontageAuDefilement key={m.id} hauteurEstimee={HAUTEUR_CARTE_ESTIMEE} immediat={i < CARTES_IMMEDIATES}>
                 <CarteMatch match={m} integre={false} />
               </MontageAuDefilement>
             ))}
