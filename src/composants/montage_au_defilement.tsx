@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
+/** The nearest ancestor that scrolls vertically, whose box the row is measured against; null for the page. */
+function ancetreDefilant(element: HTMLElement): HTMLElement | null {
+  for (let e = element.parentElement; e !== null; e = e.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(e).overflowY)) return e;
+  }
+  return null;
+}
+
 /**
  * Draws `children` once its place comes near the visible area, and keeps it drawn: a long list mounts
  * (and starts the reads of) only the rows a supporter scrolls to. `immediat` draws at once (the rows of the
@@ -19,7 +27,7 @@ export function MontageAuDefilement({ hauteurEstimee, immediat = false, children
           setVisible(true);
         }
       },
-      { rootMargin: '400px 0px' },
+      { root: ancetreDefilant(element), rootMargin: '400px 0px' },
     );
     observateur.observe(element);
     return () => observateur.disconnect();
