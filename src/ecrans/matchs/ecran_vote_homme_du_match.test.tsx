@@ -78,16 +78,16 @@ describe('EcranVoteHommeDuMatch', () => {
     const votes: number[] = [];
     await monter({ voter: ({ joueurId }) => (votes.push(joueurId), Promise.resolve()) });
     const domicile = await section('domicile');
-    fireEvent.click(domicile.getByRole('button', { name: 'Samuel Eto' }));
-    fireEvent.click(domicile.getByRole('button', { name: 'Marc Vivien Foé' }));
-    expect(domicile.getByRole('button', { name: 'Marc Vivien Foé' }).getAttribute('aria-pressed')).toBe('true');
-    expect(domicile.getByRole('button', { name: 'Samuel Eto' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(domicile.getByRole('button', { name: /Eto/ }));
+    fireEvent.click(domicile.getByRole('button', { name: /Foé/ }));
+    expect(domicile.getByRole('button', { name: /Foé/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(domicile.getByRole('button', { name: /Eto/ }).getAttribute('aria-pressed')).toBe('false');
     expect(valider(await section('exterieur')).disabled).toBe(true);
     fireEvent.click(valider(domicile));
     expect(await screen.findByText('Vote enregistré, merci !')).toBeTruthy();
     expect(votes).toEqual([2]);
     expect(domicile.getByText('Votre choix')).toBeTruthy();
-    expect((await section('exterieur')).getByRole('button', { name: 'Rigobert Song' })).toBeTruthy();
+    expect((await section('exterieur')).getByRole('button', { name: /Song/ })).toBeTruthy();
   });
 
   it('while one club sends, its taps are ignored and the other club can send too; a failure keeps the selection', async () => {
@@ -101,18 +101,18 @@ describe('EcranVoteHommeDuMatch', () => {
     });
     const domicile = await section('domicile');
     const exterieur = await section('exterieur');
-    fireEvent.click(domicile.getByRole('button', { name: 'Samuel Eto' }));
+    fireEvent.click(domicile.getByRole('button', { name: /Eto/ }));
     fireEvent.click(valider(domicile));
     await waitFor(() => expect(valider(domicile).disabled).toBe(true));
-    fireEvent.click(domicile.getByRole('button', { name: 'Marc Vivien Foé' }));
-    expect(domicile.getByRole('button', { name: 'Samuel Eto' }).getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(exterieur.getByRole('button', { name: 'Rigobert Song' }));
+    fireEvent.click(domicile.getByRole('button', { name: /Foé/ }));
+    expect(domicile.getByRole('button', { name: /Eto/ }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(exterieur.getByRole('button', { name: /Song/ }));
     fireEvent.click(exterieur.getByRole('button', { name: 'Valider mon choix' }));
     await waitFor(() => expect(envois.size).toBe(2));
     await act(async () => envois.get(1)!.rejeter(new ErreurCle('erreurLocalisationDesactivee')));
     expect(await screen.findByText('La localisation est désactivée sur cet appareil.')).toBeTruthy();
     await waitFor(() => expect(valider(domicile).disabled).toBe(false));
-    expect(domicile.getByRole('button', { name: 'Samuel Eto' }).getAttribute('aria-pressed')).toBe('true');
+    expect(domicile.getByRole('button', { name: /Eto/ }).getAttribute('aria-pressed')).toBe('true');
     await act(async () => envois.get(11)!.resoudre(undefined));
     await waitFor(() => expect(exterieur.getByText('Votre choix')).toBeTruthy());
   });

@@ -66,7 +66,6 @@ function CarteJoueurCarrousel({ joueur, choisi, desactive, choisir }: { joueur: 
   const bordure = choisi ? `3px solid ${primaire}` : `1px solid ${versCss(avecOpacite(AppColors.textSecondaryOf(theme), 0.2))}`;
   return (
     <ButtonBase
-      aria-label={joueur.nomComplet}
       aria-pressed={choisi}
       data-joueur={joueur.id}
       // Taps while this club's vote is sent are ignored, without greying the photos.
