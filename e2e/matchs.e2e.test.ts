@@ -81,6 +81,8 @@ describe('matches', () => {
     await calendrier.ouvrirMatch(match.id);
     const fiche = new PageFicheMatch(page);
     await fiche.present().waitFor();
+    // The schedule below the sheet stays hidden, its shown tab included.
+    expect(await calendrier.carte(match.id).isVisible()).toBe(false);
     await verifierAccessibilite(page, 'fiche_match', EXCEPTIONS);
     await captures(page, fiche.enTete(), 'fiche_match_en_tete');
 
