@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { applicationDeTest } from '../../application_de_test';
 import { monterEcran } from '../ecrans_de_test';
 import { EcranPrincipal } from './ecran_principal';
@@ -13,7 +13,7 @@ describe('EcranPrincipal', () => {
     expect(await screen.findByText('Mon club favori')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Matchs' }));
     expect(await screen.findByRole('tab', { name: 'Calendrier', selected: true })).toBeTruthy();
-    // The schedule page, over a cache nothing has filled yet.
-    expect(await screen.findByText('Aucun match programmé pour le moment.')).toBeTruthy();
+    // The schedule page: empty, or the matches when the first synchronisation stored them before it read.
+    await waitFor(() => expect(screen.queryByText('Aucun match programmé pour le moment.') ?? document.querySelector('[data-carte-match]')).not.toBeNull());
   });
 });
