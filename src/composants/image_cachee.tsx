@@ -106,9 +106,10 @@ function ImageCacheeDe({
           src={source}
           alt=""
           data-image={local !== null ? 'locale' : 'reseau'}
+          data-chargee={chargee}
           onLoad={() => (local !== null ? setLocalCharge(true) : setReseau('chargee'))}
           onError={() => (local !== null ? setLocalIllisible(true) : setReseau('echec'))}
-          sx={{ ...styleCouvrant, objectFit: ajustement, objectPosition: 'top center', visibility: chargee ? 'visible' : 'hidden' }}
+          sx={{ ...styleCouvrant, objectFit: ajustement, objectPosition: 'top center', visibility: chargee ? 'inherit' : 'hidden' }}
         />
       )}
     </Box>
