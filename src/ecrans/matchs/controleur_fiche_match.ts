@@ -58,19 +58,20 @@ export class ControleurFicheMatch extends ControleurEcran<EtatFicheMatch> {
   protected demarrer(): void {
     void this._verifierDejaValide();
     void this._verifierAVote();
-    this.suivre(this.d.selfCheckInService.doublonsRejetes, {
-      next: (id) => {
-        if (id !== this.matchId || !this.estOuvert()) return;
-        this.modifier({ presenceValidee: true });
-        this.notifier({ type: 'doublon' });
-      },
+    const doublons = this.d.selfCheckInService.doublonsRejetes.subscribe((id) => {
+      if (id !== this.matchId || !this.estOuvert()) return;
+      this.modifier({ presenceValidee: true });
+      this.notifier({ type: 'doublon' });
     });
-    this.suivre(this.d.selfCheckInService.presencesInvalidees, {
-      next: (id) => {
-        if (id !== this.matchId || !this.estOuvert()) return;
-        this.modifier({ presenceValidee: false });
-        this.notifier({ type: 'invalidee' });
-      },
+    const invalidees = this.d.selfCheckInService.presencesInvalidees.subscribe((id) => {
+      if (id !== this.matchId || !this.estOuvert()) return;
+      this.modifier({ presenceValidee: false });
+      this.notifier({ type: 'invalidee' });
+    });
+    // Ended in the order they were made.
+    this.aLaFermeture(() => {
+      doublons.unsubscribe();
+      invalidees.unsubscribe();
     });
     void this.charger('_fiche', this._charger());
   }

@@ -203,9 +203,10 @@ describe('EcranFicheMatch: presence and vote', () => {
     expect(boutonPresence()).not.toBeNull();
   });
 
-  it('a check-in that ends after the sheet was closed shows nothing', async () => {
+  it('a check-in that ends after the sheet was closed shows nothing; the sheet stops following the streams', async () => {
     const attente = differe<ValidationLocale>();
-    const app = await preparer({ minutes: 0, declarer: () => attente.promesse });
+    const flux = { doublons: new Subject<number>(), invalidees: new Subject<number>() };
+    const app = await preparer({ minutes: 0, declarer: () => attente.promesse, flux });
     function Hote() {
       const { push } = useNavigation();
       return <button onClick={() => void push(<EcranFicheMatch matchId={ID} />)}>ouvrir</button>;
@@ -215,6 +216,7 @@ describe('EcranFicheMatch: presence and vote', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Je suis présent' }));
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(screen.queryByText(/^Journée 20/)).toBeNull());
+    await waitFor(() => expect([flux.doublons.observed, flux.invalidees.observed]).toEqual([false, false]));
     await act(async () => attente.resoudre(VALIDATION));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('Présence enregistrée sur cet appareil.')).toBeNull();
