@@ -25,7 +25,11 @@ const MATCH_FICHE = 2002;
 const IMAGES = 150;
 const PAS_PX = 30;
 
-type PageBench = { bench?: { defiler(images: number, pas: number): Promise<number>; ouvrirFiche(): Promise<number> }; benchErreur?: string };
+interface Images {
+  readonly mediane: number;
+  readonly p90: number;
+}
+type PageBench = { bench?: { defiler(images: number, pas: number): Promise<Images>; ouvrirFiche(): Promise<number> }; benchErreur?: string };
 
 /** A port nothing listens on: connections to it are refused at once. */
 async function portFerme(): Promise<number> {
@@ -37,7 +41,7 @@ async function portFerme(): Promise<number> {
   return adresse.port;
 }
 
-async function mesurer(navigateur: Browser, adresse: string, pret: string, mesure: (page: import('playwright').Page) => Promise<number>): Promise<number> {
+async function mesurer<T>(navigateur: Browser, adresse: string, pret: string, mesure: (page: import('playwright').Page) => Promise<T>): Promise<T> {
   const contexte = await navigateur.newContext(TELEPHONE);
   try {
     const page = await contexte.newPage();
@@ -74,8 +78,8 @@ export async function benchMatchs(): Promise<void> {
     const page = `${serveur.adresse}/bench/pages/matchs.html`;
     const defiler = (p: import('playwright').Page) =>
       p.evaluate(([n, pas]) => (window as unknown as PageBench).bench!.defiler(n!, pas!), [IMAGES, PAS_PX] as const);
-    const calendrier: number[] = [];
-    const liste: number[] = [];
+    const calendrier: Images[] = [];
+    const liste: Images[] = [];
     for (let i = 0; i < ECHAUFFEMENT + REPETITIONS; i++) {
       const c = await mesurer(navigateur, `${page}?mode=calendrier`, '[data-carte-match]', defiler);
       const l = await mesurer(navigateur, `${page}?mode=liste`, '[data-liste-matchs] p', defiler);
@@ -84,7 +88,19 @@ export async function benchMatchs(): Promise<void> {
         liste.push(l);
       }
     }
-    afficher(`schedule scroll (300 cached matches, ${RALENTISSEMENT_CPU}x CPU)`, ['cards', 'plain texts'], calendrier, liste, OBJECTIF_DEFILEMENT);
+    afficher(
+      `schedule scroll (300 cached matches, ${RALENTISSEMENT_CPU}x CPU)`,
+      ['cards', 'plain texts'],
+      calendrier.map((m) => m.mediane),
+      liste.map((m) => m.mediane),
+      OBJECTIF_DEFILEMENT,
+    );
+    // The median frame sits on the display's rate while frames keep up; the slow tenth shows the cost of
+    // the cards mounting as they come into view.
+    console.log(
+      `${'  90th-percentile frame'.padEnd(46)} cards ${mediane(calendrier.map((m) => m.p90)).toFixed(1).padStart(7)} ms   ` +
+        `plain texts ${mediane(liste.map((m) => m.p90)).toFixed(1).padStart(7)} ms`,
+    );
 
     const reponse = await fetch(`${serveur.adresse}/api/matchs/${MATCH_FICHE}/feuille-de-match`);
     const fiche = encodeURIComponent(await reponse.text());

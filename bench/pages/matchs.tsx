@@ -39,17 +39,17 @@ function matchsBench(): MatchResume[] {
 }
 
 interface Bench {
-  /** Median frame time while the list scrolls down by `pas` pixels a frame for `images` frames. */
-  defiler(images: number, pas: number): Promise<number>;
+  /** Median and 90th-percentile frame times while the list scrolls down by `pas` pixels a frame for `images` frames. */
+  defiler(images: number, pas: number): Promise<{ mediane: number; p90: number }>;
   /** From the tap to the pitch drawn. */
   ouvrirFiche(): Promise<number>;
 }
 
-const mediane = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+const rang = (v: number[], q: number) => [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.floor(v.length * q))]!;
 
 function defilement(conteneur: () => HTMLElement | null) {
   return (images: number, pas: number) =>
-    new Promise<number>((resoudre) => {
+    new Promise<{ mediane: number; p90: number }>((resoudre) => {
       const c = conteneur()!;
       const durees: number[] = [];
       let precedent = performance.now();
@@ -59,7 +59,10 @@ function defilement(conteneur: () => HTMLElement | null) {
         precedent = t;
         c.scrollTop += pas;
         if (++n < images) requestAnimationFrame(image);
-        else resoudre(mediane(durees.slice(1)));
+        else {
+          const mesurees = durees.slice(1);
+          resoudre({ mediane: rang(mesurees, 0.5), p90: rang(mesurees, 0.9) });
+        }
       };
       requestAnimationFrame((t) => {
         precedent = t;
