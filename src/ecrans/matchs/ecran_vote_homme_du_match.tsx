@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import silhouette from '../../../assets/images/joueur_silhouette.webp';
+import { SILHOUETTE_JOUEUR } from '../../composants/silhouette_joueur';
 import { BarreApp } from '../../composants/barre_app';
 import { VueAttente, VueMessage } from '../../composants/etats_communs';
 import { useSnackbar } from '../../composants/snackbar_app';
@@ -41,7 +41,7 @@ export function PhotoJoueur({ url, largeur, hauteur, rayon = 0 }: { url: string 
   const image = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
     <Box sx={{ position: 'relative', width: largeur, height: hauteur, borderRadius: `${rayon}px`, overflow: 'hidden', flexShrink: 0 }}>
-      {(adresse === '' || etat !== 'chargee') && <Box component="img" src={silhouette} alt="" data-photo="silhouette" sx={image} />}
+      {(adresse === '' || etat !== 'chargee') && <Box component="img" src={SILHOUETTE_JOUEUR} alt="" data-photo="silhouette" sx={image} />}
       {adresse !== '' && etat !== 'echec' && (
         <Box
           component="img"
