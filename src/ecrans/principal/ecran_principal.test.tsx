@@ -13,6 +13,7 @@ describe('EcranPrincipal', () => {
     expect(await screen.findByText('Mon club favori')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Matchs' }));
     expect(await screen.findByRole('tab', { name: 'Calendrier', selected: true })).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByText('Calendrier').length).toBeGreaterThan(1));
+    // The schedule page: empty, or the matches when the first synchronisation stored them before it read.
+    await waitFor(() => expect(screen.queryByText('Aucun match programmé pour le moment.') ?? document.querySelector('[data-carte-match]')).not.toBeNull());
   });
 });
