@@ -1,6 +1,7 @@
+import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, searchForWorkspaceRoot, type Plugin } from 'vite';
 
 /** MUI's locale texts take our lazily built number formatter in place of the one they build at load. */
 function formatNombreMuiDiffere(): Plugin {
@@ -37,4 +38,6 @@ export default defineConfig({
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // A checkout whose node_modules links to another one's still serves the SQLite build from there.
+  server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), realpathSync('node_modules')] } },
 });

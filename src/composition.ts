@@ -128,12 +128,12 @@ export interface EnvironnementApp {
   readonly afficheur?: AfficheurFichiers;
   /** Opens addresses outside the app; the platform's by default. */
   readonly lanceur?: LanceurUrl;
+  /** The favicon service's address; the server's own route under `urlBase` by default. */
+  readonly urlFavicons?: string;
   /** The image picker; the platform's by default (built where a photo is picked). */
   readonly camera?: CameraAppareil;
   /** The app's cache directory, for short-lived files such as a compressed photo; the platform's by default. */
   readonly fichiersTemporaires?: FichiersAppareil;
-  /** The favicon service's address; the server's own route under `urlBase` by default. */
-  readonly urlFavicons?: string;
 }
 
 /** New image caches, each with a download client of its own: every view that shows images builds its own. */

@@ -2,6 +2,9 @@ import type { ClubProfil } from './club_profil';
 import type { AnnonceOfficielle } from './annonce_officielle';
 import type { ArticlePresse } from './article_presse';
 import type { ClubResume } from './club_resume';
+import type { Arbitrage, EntreeComposition } from './entrees_fiche_match';
+import type { JoueurVotable } from './etat_vote_homme_du_match';
+import type { FicheMatch } from './fiche_match';
 import type { EntreeActualite } from './entree_actualite';
 import { analyserDateHeure } from './date_heure';
 import type { EntreeClassement } from './entree_classement';
@@ -226,5 +229,47 @@ export const entreeActualite = (champs: Partial<EntreeActualite> = {}): EntreeAc
   datePublication: analyserDateHeure('2026-03-09T17:00:00.000'),
   reactionsCount: 0,
   dejaReagi: false,
+  ...champs,
+});
+
+export const arbitrage = (champs: Partial<Arbitrage> = {}): Arbitrage => ({
+  arbitrePrincipal: null,
+  arbitreAssistant1: null,
+  arbitreAssistant2: null,
+  arbitreVar: null,
+  commissaireMatch: null,
+  notesArbitre: null,
+  ...champs,
+});
+
+export const entreeComposition = (champs: Partial<EntreeComposition> = {}): EntreeComposition => ({
+  joueur: 'Samuel Eto',
+  club: 'Aigles de Kribi',
+  titulaire: true,
+  capitaine: false,
+  numeroMaillot: null,
+  poste: null,
+  ...champs,
+});
+
+/** A sheet of `matchResume()` with nothing in it yet. */
+export const ficheMatch = (champs: Partial<FicheMatch> = {}): FicheMatch => ({
+  match: matchResume(),
+  arbitres: arbitrage(),
+  compositions: [],
+  buteurs: [],
+  cartons: [],
+  remplacements: [],
+  votesHommeDuMatch: { domicile: [], exterieur: [] },
+  ...champs,
+});
+
+export const joueurVotable = (champs: Partial<JoueurVotable> = {}): JoueurVotable => ({
+  id: 1,
+  nomComplet: 'Samuel Eto',
+  nom: 'Eto',
+  prenom: 'Samuel',
+  numeroMaillot: 9,
+  photoUrl: null,
   ...champs,
 });
