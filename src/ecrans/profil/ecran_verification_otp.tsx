@@ -15,6 +15,7 @@ import { libelleErreur } from '../../textes/libelle_erreur';
 import { AppColors } from '../../theme/app_colors';
 import { versCss } from '../../theme/couleur';
 import { useServices } from '../contexte_services';
+import { ChampCodeOtp } from './champ_code_otp';
 import { ControleurVerificationOtp, type ErreurOtp } from './controleur_verification_otp';
 
 /** The resend button's label for the seconds left. */
@@ -49,13 +50,6 @@ export function EcranVerificationOtp({ telephone, qrCodeUid, apresSucces }: { te
       }),
     [telephone, qrCodeUid, compteSupporterService, otpService],
   );
-
-  // The formatter rewrites every edit: the caret goes back to the end of the new text.
-  const champCode = useRef<HTMLInputElement | null>(null);
-  useLayoutEffect(() => {
-    const champ = champCode.current;
-    if (champ !== null && document.activeElement === champ) champ.setSelectionRange(etat.code.length, etat.code.length);
-  }, [etat.code]);
 
   const occupe = etat.demande || etat.verification;
   return (
@@ -102,25 +96,13 @@ export function EcranVerificationOtp({ telephone, qrCodeUid, apresSucces }: { te
             <Button disabled={occupe} onClick={() => controleur._activerModificationNumero()} sx={{ minHeight: 48 }}>
               {tr(l10n, 'Modifier le numéro', 'Change phone number')}
             </Button>
-            {/* A form around the field lets the keyboard offer the code received by SMS. */}
-            <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: '100%', mt: '16px' }}>
-              <TextField
-                label={tr(l10n, 'Code', 'Code')}
-                value={etat.code}
-                onChange={(e) => controleur.changerCode(e.target.value)}
-                onSelect={() => controleur._surChangementCode()}
-                disabled={etat.verification}
-                autoFocus
-                fullWidth
-                autoComplete="one-time-code"
-                inputRef={champCode}
-                slotProps={{
-                  htmlInput: {
-                    inputMode: 'numeric',
-                    name: 'one-time-code',
-                    style: { textAlign: 'center', fontSize: 28, fontWeight: 700 },
-                  },
-                }}
+            <Box sx={{ width: '100%', mt: '16px' }}>
+              <ChampCodeOtp
+                libelle={tr(l10n, 'Code', 'Code')}
+                valeur={etat.code}
+                desactive={etat.verification}
+                surSaisie={(texte) => controleur.changerCode(texte)}
+                surSelection={() => controleur._surChangementCode()}
               />
             </Box>
             {etat.verification && (
