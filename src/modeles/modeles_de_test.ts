@@ -1,4 +1,7 @@
+import type { AnnonceOfficielle } from './annonce_officielle';
+import type { ArticlePresse } from './article_presse';
 import type { ClubResume } from './club_resume';
+import type { EntreeActualite } from './entree_actualite';
 import { analyserDateHeure } from './date_heure';
 import type { MatchResume } from './match_resume';
 
@@ -33,5 +36,39 @@ export const matchResume = (champs: Partial<MatchResume> = {}): MatchResume => (
   stadeLatitude: null,
   stadeLongitude: null,
   stadeRayonGeofencingM: null,
+  ...champs,
+});
+
+export const annonceOfficielle = (champs: Partial<AnnonceOfficielle> = {}): AnnonceOfficielle => ({
+  id: 1,
+  emetteur: 'KORANDEL',
+  titre: 'Reprise du championnat',
+  contenu: 'La 12e journée se jouera le week-end prochain.',
+  datePublication: analyserDateHeure('2026-03-10T09:30:00.000'),
+  imageUrl: null,
+  imageCredit: null,
+  liensPdf: [],
+  ...champs,
+});
+
+export const articlePresse = (champs: Partial<ArticlePresse> = {}): ArticlePresse => ({
+  id: 1,
+  source: 'Camfoot',
+  titre: 'Les Aigles gagnent à domicile',
+  resume: null,
+  contenu: null,
+  imageUrl: null,
+  lienExterne: null,
+  datePublicationSource: analyserDateHeure('2026-03-10T18:45:00.000'),
+  ...champs,
+});
+
+export const entreeActualite = (champs: Partial<EntreeActualite> = {}): EntreeActualite => ({
+  id: 1,
+  titre: 'Séance ouverte au public',
+  contenu: 'Les supporters sont invités au stade jeudi.',
+  datePublication: analyserDateHeure('2026-03-09T17:00:00.000'),
+  reactionsCount: 0,
+  dejaReagi: false,
   ...champs,
 });
