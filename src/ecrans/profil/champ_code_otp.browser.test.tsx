@@ -20,7 +20,7 @@ function monter() {
     );
   }
   const rendu = render(<Banc />);
-  const champ = rendu.getByLabelText<HTMLInputElement>('Code');
+  const champ = rendu.getByLabelText('Code') as HTMLInputElement;
   return { champ, selections };
 }
 
