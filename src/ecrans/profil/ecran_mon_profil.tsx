@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { AvatarProfil } from '../../composants/avatar_profil';
 import { BarreApp } from '../../composants/barre_app';
 import { VueAttente, VueMessage } from '../../composants/etats_communs';
 import { useNavigation } from '../../composants/pile_navigation';
@@ -21,7 +22,6 @@ import { ErreurCle } from '../../services/erreurs';
 import type { FichierPhoto } from '../../services/photos_en_attente';
 import { libelleErreur } from '../../textes/libelle_erreur';
 import { useServices } from '../contexte_services';
-import { AvatarProfil } from './avatar_provisoire';
 import { EcranVerificationOtp } from './ecran_verification_otp';
 
 /** Asks the supporter for a photo; none when the supporter cancels. */

@@ -116,7 +116,7 @@ export function EcranParametres() {
       <BarreApp titre={tr(l10n, 'Paramètres', 'Settings')} />
       <List sx={{ py: '8px' }}>
         {entrees.map((e) => (
-          <OptionListe key={e.titre} icone={e.icone} titre={e.titre} action={() => e.ouvrir(e.titre)} />
+          <OptionListe key={e.titre} couleur={AppColors.primaryOf(theme)} icone={e.icone} titre={e.titre} action={() => e.ouvrir(e.titre)} />
         ))}
       </List>
       <Dialog open={ouvert} onClose={() => setOuvert(false)} aria-labelledby="titre-dialogue-parametre">
