@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
@@ -65,12 +66,14 @@ interface Reglage<T> {
 
 function _optionChoix({ libelle, coche, choisir }: DialogueOuvert['choix'][number], accent: string) {
   return (
-    <ListItemButton key={libelle} onClick={choisir} aria-current={coche ? 'true' : undefined} sx={{ minHeight: 48, px: '24px' }}>
-      <Box sx={{ width: 24, display: 'flex', alignItems: 'center' }}>{coche && <Check aria-hidden sx={{ fontSize: 18, color: accent }} />}</Box>
-      <Box component="span" sx={{ ml: '8px' }}>
-        {libelle}
-      </Box>
-    </ListItemButton>
+    <ListItem key={libelle} disablePadding>
+      <ListItemButton onClick={choisir} aria-current={coche ? 'true' : undefined} sx={{ minHeight: 48, px: '24px' }}>
+        <Box sx={{ width: 24, display: 'flex', alignItems: 'center' }}>{coche && <Check aria-hidden sx={{ fontSize: 18, color: accent }} />}</Box>
+        <Box component="span" sx={{ ml: '8px' }}>
+          {libelle}
+        </Box>
+      </ListItemButton>
+    </ListItem>
   );
 }
 
