@@ -93,33 +93,53 @@ describe('profile, phone, notifications and settings in Chromium on a phone, aga
     expect(erreurs).toEqual([]);
   });
 
-  it('in Settings, English and light change the app in place: the bottom bar relabels and a scrolled tab keeps its place', async () => {
+  it('in Settings, English and light change the app in place: the bottom bar relabels and the tabs keep their pages and places', async () => {
     const { page, erreurs } = await h.nouveauTelephone();
     await inscrire(page);
     const principale = new PagePrincipale(page);
     const parametres = new PageParametres(page);
-    // A tab page scrolled down, before the settings open on top.
-    const accueil = await tabDefilable(page);
+    // Every tab built, each page marked: a page built again would lose its mark.
+    for (const onglet of ['Matchs', 'Actualités', 'KalPoint', 'Plus', 'Accueil']) await principale.onglet(onglet).tap();
+    const pages = await page.evaluate(() => {
+      const pages = [...document.querySelector('nav')!.previousElementSibling!.children] as (Element & { marque?: boolean })[];
+      for (const p of pages) p.marque = true;
+      return pages.length;
+    });
+    expect(pages).toBe(5);
+    const defile = await tabDefilable(page);
     await principale.ouvrirDepuisPlus('Paramètres');
     await parametres.titre().waitFor();
     await verifierAccessibilite(page, 'parametres');
     await page.getByRole('button', { name: 'Langue', exact: true }).tap();
     await parametres.dialogue().waitFor();
     await verifierAccessibilite(page, 'parametres_langue');
+    await h.controle().effacerRequetes();
     await parametres.dialogue().getByRole('button', { name: 'English', exact: true }).tap();
     await parametres.dialogue().waitFor({ state: 'detached' });
+    // The same screen, relabelled at once.
     await parametres.titre('Settings').waitFor();
     await parametres.choisir('Theme', 'Light');
-    await verifierAccessibilite(page, 'parametres_anglais_clair');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kalvora_langue'))).toBe('en');
+    await page.getByRole('button', { name: 'Accent color', exact: true }).tap();
+    await parametres.dialogue().waitFor();
+    await verifierAccessibilite(page, 'parametres_couleur_anglais_clair');
+    await page.keyboard.press('Escape');
+    await parametres.dialogue().waitFor({ state: 'detached' });
+    const stockes = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.kalvora_langue'), localStorage.getItem('CapacitorStorage.kalvora_theme')]);
+    expect(stockes).toEqual(['en', 'light']);
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await parametres.titre('Settings').waitFor({ state: 'detached' });
     await principale.onglet('Home').waitFor();
     await principale.onglet('Matches').waitFor();
-    if (accueil !== null) {
-      await principale.onglet(accueil.onglet).tap();
-      expect(await page.evaluate((s) => document.querySelector(s)?.scrollTop ?? -1, accueil.selecteur)).toBe(accueil.position);
+    // The start decision did not run again (it asks for the advertisement), and no tab page was built anew.
+    expect(await h.controle().requetes('/api/supporters/*/publicite')).toEqual([]);
+    const gardees = await page.evaluate(() =>
+      ([...document.querySelector('nav')!.previousElementSibling!.children] as (Element & { marque?: boolean })[]).map((p) => p.marque === true),
+    );
+    expect(gardees).toEqual([true, true, true, true, true]);
+    if (defile !== null) {
+      await principale.onglet(defile.onglet).tap();
+      expect(await page.evaluate((s) => document.querySelector(s)?.scrollTop ?? -1, defile.selecteur)).toBe(defile.position);
     }
     expect(erreurs).toEqual([]);
   });
