@@ -26,23 +26,20 @@ async function mesurerChangement(page: Page, tour: number): Promise<number> {
   const { entree, choix, titre } = LANGUES[tour % 2]!;
   await page.getByText(entree, { exact: true }).click();
   await page.getByRole('dialog').getByText(choix, { exact: true }).waitFor();
-  return page.evaluate(
-    ([c, t]) =>
-      new Promise<number>((resoudre, rejeter) => {
-        const bouton = [...document.querySelectorAll<HTMLElement>('[role=dialog] [role=button]')].find((b) => b.textContent === c);
-        if (bouton === undefined) return rejeter(new Error(`no choice ${c}`));
-        const debut = performance.now();
-        bouton.click();
-        const attendre = () => {
-          if ([...document.querySelectorAll('h1')].some((h) => h.textContent === t)) {
-            // The frame is painted once the task after its animation frame runs.
-            requestAnimationFrame(() => setTimeout(() => resoudre(performance.now() - debut), 0));
-          } else requestAnimationFrame(attendre);
-        };
-        attendre();
-      }),
-    [choix, titre] as const,
-  );
+  // Sent as text: the bench runs through a transform that would name the page's inner functions after itself.
+  return page.evaluate(`new Promise((resoudre, rejeter) => {
+    const bouton = [...document.querySelectorAll('[role=dialog] [role=button]')].find((b) => b.textContent === ${JSON.stringify(choix)});
+    if (bouton === undefined) return rejeter(new Error('no choice'));
+    const debut = performance.now();
+    bouton.click();
+    const attendre = () => {
+      if ([...document.querySelectorAll('h1')].some((h) => h.textContent === ${JSON.stringify(titre)})) {
+        // The frame is painted once the task after its animation frame runs.
+        requestAnimationFrame(() => setTimeout(() => resoudre(performance.now() - debut), 0));
+      } else requestAnimationFrame(attendre);
+    };
+    attendre();
+  })`) as Promise<number>;
 }
 
 async function ralentir(page: Page): Promise<void> {

@@ -24,6 +24,17 @@ async function inscrire(page: Page): Promise<string> {
   return pass;
 }
 
+/** Through the photo sheet, the gallery: the web build's file input, fed the small PNG. */
+async function choisirPhotoGalerie(page: Page): Promise<void> {
+  await new PageProfil(page).changerPhoto().tap();
+  const choix = page.getByRole('button', { name: 'Choisir dans la galerie' });
+  await choix.waitFor();
+  await verifierAccessibilite(page, 'profil_selecteur_photo');
+  const [fichier] = await Promise.all([page.waitForEvent('filechooser'), choix.tap()]);
+  await fichier.setFiles({ name: 'galerie.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('img', { name: 'Nouvelle photo de profil' }).locator('img').waitFor();
+}
+
 async function portefeuille(pass: string): Promise<{ prenom: string; photo_url: string | null }> {
   const reponse = await fetch(`${h.serveur().adresse}/api/portefeuille/${encodeURIComponent(pass)}`);
   return (await reponse.json()) as { prenom: string; photo_url: string | null };
@@ -40,13 +51,7 @@ describe('profile, phone, notifications and settings in Chromium on a phone, aga
     await verifierAccessibilite(page, 'profil');
 
     await profil.champ('Prénom').fill('Aïcha');
-    await profil.changerPhoto().tap();
-    const choix = page.getByRole('button', { name: 'Choisir dans la galerie' });
-    await choix.waitFor();
-    await verifierAccessibilite(page, 'profil_selecteur_photo');
-    const [fichier] = await Promise.all([page.waitForEvent('filechooser'), choix.tap()]);
-    await fichier.setFiles({ name: 'galerie.png', mimeType: 'image/png', buffer: PNG });
-    await page.getByRole('img', { name: 'Nouvelle photo de profil' }).locator('img').waitFor();
+    await choisirPhotoGalerie(page);
     await profil.enregistrer().tap();
     await page.getByText('Profil mis à jour.').waitFor();
     await profil.titre().waitFor({ state: 'detached' });
