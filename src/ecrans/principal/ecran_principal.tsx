@@ -39,7 +39,7 @@ const _LazyTab = function OngletDiffere({ courant, construire }: { courant: bool
   if (courant && !dejaConstruit) setDejaConstruit(true);
   if (!dejaConstruit && !courant) return null;
   return (
-    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'visible' : 'hidden' }}>
+    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'inherit' : 'hidden' }}>
       {construire()}
     </Box>
   );
