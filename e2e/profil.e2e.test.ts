@@ -142,23 +142,23 @@ describe('profile, phone, notifications and settings in Chromium on a phone, aga
       ([...document.querySelector('nav')!.previousElementSibling!.children] as (Element & { marque?: boolean })[]).map((p) => p.marque === true),
     );
     expect(gardees).toEqual([true, true, true, true, true]);
-    if (defile !== null) {
-      await principale.onglet(defile.onglet).tap();
-      expect(await page.evaluate((s) => document.querySelector(s)?.scrollTop ?? -1, defile.selecteur)).toBe(defile.position);
-    }
+    expect(defile).not.toBeNull();
+    await principale.onglet(defile!.onglet).tap();
+    expect(await page.evaluate((s) => document.querySelector(s)?.scrollTop ?? -1, defile!.selecteur)).toBe(defile!.position);
     expect(erreurs).toEqual([]);
   });
 });
 
 /**
- * Scrolls the first tab page that can scroll (home, then matches) by 200 px and answers where it stands,
- * or null when no tab is long enough yet.
+ * Scrolls the first tab page that can scroll (news, rewards, home) by 200 px and answers where it stands,
+ * or null when none is long enough.
  */
 async function tabDefilable(page: Page): Promise<{ onglet: string; selecteur: string; position: number } | null> {
   const principale = new PagePrincipale(page);
   for (const [onglet, anglais] of [
+    ['Actualités', 'News'],
+    ['KalPoint', 'KalPoint'],
     ['Accueil', 'Home'],
-    ['Matchs', 'Matches'],
   ] as const) {
     await principale.onglet(onglet).tap();
     await page.waitForTimeout(500);
