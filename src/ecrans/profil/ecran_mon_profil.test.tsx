@@ -145,12 +145,19 @@ describe('EcranMonProfil', () => {
     expect([...(await app.appareil.fichiers.lire(copie!))]).toEqual([82, 73, 70, 70]);
   });
 
-  it('a failing photo picker keeps the current photo, without an unhandled rejection', async () => {
-    await monter({ choisirPhoto: () => Promise.reject(new Error('compresseur')) });
+  it('through the photo sheet, a failing picker or a cancel keeps the current photo, without an unhandled rejection', async () => {
+    const { app } = await monter();
     await screen.findByDisplayValue('Ndzana');
+    app.appareil.camera.repondre(new Error('galerie indisponible'));
     fireEvent.click(screen.getByRole('button', { name: 'Changer la photo' }));
+    fireEvent.click(await screen.findByText('Choisir dans la galerie'));
+    await waitFor(() => expect(app.appareil.camera.demandes).toEqual(['galerie']));
+    fireEvent.click(await screen.findByRole('button', { name: 'Changer la photo' }));
+    fireEvent.click(await screen.findByText('Annuler'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole('img', { name: 'Photo de profil' })).toBeTruthy();
+    expect(app.appareil.camera.demandes).toEqual(['galerie']);
+    expect(await screen.findByRole('img', { name: 'Photo de profil' })).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'Nouvelle photo de profil' })).toBeNull();
   });
 
   it('verifies the offered phone and comes back as a new profile showing "Numéro vérifié"', async () => {

@@ -9,6 +9,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { AvatarProfil } from '../../composants/avatar_profil';
 import { BarreApp } from '../../composants/barre_app';
+import { useSelecteurPhotoProfil } from '../../composants/selecteur_photo_profil';
 import { VueAttente, VueMessage } from '../../composants/etats_communs';
 import { useNavigation } from '../../composants/pile_navigation';
 import { useSnackbar } from '../../composants/snackbar_app';
@@ -108,13 +109,11 @@ const VERT_VERIFIE = '#2E7D32';
 interface ProprietesProfil {
   /** The profile-photo cache; one of the screen's own when not given. */
   readonly cachePhotoProfil?: CachePhotoProfilService;
-  /** The photo picker; the app's sheet when not given. */
+  /** The photo picker; the app's sheet (camera or gallery, then compressed) when not given. */
   readonly choisirPhoto?: ChoisirPhoto;
 }
 
-const aucunePhoto: ChoisirPhoto = () => Promise.resolve(null);
-
-function FormulaireProfil({ donnees, cachePhotoProfil, choisirPhoto }: { donnees: _DonneesInitiales } & Required<ProprietesProfil>) {
+function FormulaireProfil({ donnees, cachePhotoProfil, choisirPhoto }: { donnees: _DonneesInitiales; cachePhotoProfil: CachePhotoProfilService; choisirPhoto?: ChoisirPhoto }) {
   const l10n = useAppLocalizations();
   const services = useServices();
   const { compteSupporterService, defiMobilisationService, portefeuilleService, portefeuilleDao } = services;
@@ -127,10 +126,12 @@ function FormulaireProfil({ donnees, cachePhotoProfil, choisirPhoto }: { donnees
   const [occupe, setOccupe] = useState(false);
   const [erreur, setErreur] = useState<{ readonly erreur: unknown } | null>(null);
   const adressePhoto = useAdressePhoto(photo);
+  const selecteur = useSelecteurPhotoProfil();
+  const choisir = choisirPhoto ?? selecteur.afficherSelecteurPhotoProfil;
 
   const _changerPhoto = async () => {
     try {
-      const choisie = await garde.garder(choisirPhoto());
+      const choisie = await garde.garder(choisir());
       if (choisie !== null) setPhoto(choisie);
     } catch {
       // The compressor failed: the current photo stays.
@@ -269,6 +270,7 @@ function FormulaireProfil({ donnees, cachePhotoProfil, choisirPhoto }: { donnees
           tr(l10n, 'Enregistrer', 'Save')
         )}
       </Button>
+      {selecteur.feuille}
     </Box>
   );
 }
@@ -277,7 +279,7 @@ function FormulaireProfil({ donnees, cachePhotoProfil, choisirPhoto }: { donnees
  * The supporter's names, e-mail and photo, with the phone read-only and its verification while the server
  * offers it. A change is recorded for the server through the offline queue, not sent from here.
  */
-export function EcranMonProfil({ cachePhotoProfil, choisirPhoto = aucunePhoto }: ProprietesProfil = {}) {
+export function EcranMonProfil({ cachePhotoProfil, choisirPhoto }: ProprietesProfil = {}) {
   const l10n = useAppLocalizations();
   const services = useServices();
   const [cache] = useState(() => cachePhotoProfil ?? services.caches.photoProfil());
