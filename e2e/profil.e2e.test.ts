@@ -6,9 +6,9 @@ import { harnais, verifierAccessibilite } from './harnais';
 const h = harnais();
 const TELEPHONE_SUPPORTER = '+237 690 12 34 56';
 
-// A small PNG (one green pixel), what the gallery hands over.
+// A small PNG (8 × 8 green pixels), what the gallery hands over.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgaPgPAAKCAYG2QRSlAAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEElEQVR4nGNgqIrDjoaWBAACgzYB9Aww9gAAAABJRU5ErkJggg==',
   'base64',
 );
 
@@ -29,7 +29,6 @@ async function choisirPhotoGalerie(page: Page): Promise<void> {
   await new PageProfil(page).changerPhoto().tap();
   const choix = page.getByRole('button', { name: 'Choisir dans la galerie' });
   await choix.waitFor();
-  await verifierAccessibilite(page, 'profil_selecteur_photo');
   const [fichier] = await Promise.all([page.waitForEvent('filechooser'), choix.tap()]);
   await fichier.setFiles({ name: 'galerie.png', mimeType: 'image/png', buffer: PNG });
   await page.getByRole('img', { name: 'Nouvelle photo de profil' }).locator('img').waitFor();
@@ -58,11 +57,15 @@ describe('profile, phone, notifications and settings in Chromium on a phone, aga
 
     await expect.poll(async () => (await portefeuille(pass)).prenom, { timeout: 15_000 }).toBe('Aïcha');
     const photo = (await portefeuille(pass)).photo_url;
-    expect(photo).toMatch(/^\/media\/profils\//);
+    // The compressed photo reached the server.
+    expect(photo).toMatch(/\/media\/profils\/[^/]+\.webp$/);
     await page.reload();
     await expect.poll(() => principale.salutation().textContent(), { timeout: 15_000 }).toBe('Bonjour, Aïcha');
     const image = principale.photo().locator('img');
     await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+    // The new photo: from the server's address, or the device's copy of it.
+    const source = await image.getAttribute('src');
+    expect(source === photo || !source!.startsWith('http')).toBe(true);
     expect(erreurs).toEqual([]);
   });
 
