@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { LocalisationDuCalque } from '../l10n/fournisseur_localisation';
 import { BoutonRetourCapacitor, type BoutonRetourAppareil } from '../plateforme/bouton_retour';
 import { AttenteChargement } from './ecran_paresseux';
 import { HistoriqueFenetre, type HistoriqueNavigation } from './historique_navigateur';
@@ -71,7 +72,9 @@ function Calque({ index, dessus, anime, children }: { index: number; dessus: boo
     >
       <ContexteEcran.Provider value={{ index, calque }}>
         {/* A lazy screen waits inside its own layer: the screens below and the rest of the app stay drawn. */}
-        <AttenteChargement>{children}</AttenteChargement>
+        <LocalisationDuCalque dessus={dessus}>
+          <AttenteChargement>{children}</AttenteChargement>
+        </LocalisationDuCalque>
       </ContexteEcran.Provider>
     </Box>
   );

@@ -9,7 +9,7 @@ import { FondDegrade } from '../composants/fond_degrade';
 import type { HistoriqueNavigation } from '../composants/historique_navigateur';
 import { PileNavigation } from '../composants/pile_navigation';
 import { FournisseurSnackbar } from '../composants/snackbar_app';
-import { FournisseurLocalisation } from '../l10n/fournisseur_localisation';
+import { FournisseurLocalisationRacine } from '../l10n/fournisseur_localisation';
 import { useLangueAffichee } from '../l10n/langue_affichee';
 import type { BoutonRetourAppareil } from '../plateforme/bouton_retour';
 import { ACCENTS, AppTheme } from '../theme/app_theme';
@@ -44,7 +44,7 @@ function Apparence({ services, children }: { services: Services; children: React
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <FournisseurLocalisation langue={langue}>{children}</FournisseurLocalisation>
+      <FournisseurLocalisationRacine langue={langue}>{children}</FournisseurLocalisationRacine>
     </ThemeProvider>
   );
 }

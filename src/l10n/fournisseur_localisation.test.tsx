@@ -6,7 +6,13 @@ import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { tr } from './app_localizations';
-import { avecTextesFrancais, FournisseurLocalisation, useAppLocalizations } from './fournisseur_localisation';
+import {
+  avecTextesFrancais,
+  FournisseurLocalisation,
+  FournisseurLocalisationRacine,
+  LocalisationDuCalque,
+  useAppLocalizations,
+} from './fournisseur_localisation';
 
 function Ecran() {
   const l10n = useAppLocalizations();
@@ -60,5 +66,35 @@ describe('FournisseurLocalisation', () => {
     expect(fr.palette).toBe(theme.palette);
     expect(fr.components?.MuiAutocomplete?.defaultProps?.noOptionsText).toBe('Pas de résultats');
     expect(theme.components?.MuiAlert?.defaultProps).toEqual({ variant: 'filled' });
+  });
+});
+
+describe('FournisseurLocalisationRacine with LocalisationDuCalque', () => {
+  it('relabels the screen on top first, then the screens below it; all end in the new language', () => {
+    const journal: string[] = [];
+    function Texte({ nom }: { nom: string }) {
+      const texte = tr(useAppLocalizations(), 'Bonjour', 'Hello');
+      journal.push(`${nom} ${texte}`);
+      return <p>{`${nom} ${texte}`}</p>;
+    }
+    const pile = (langue: string) => (
+      <ThemeProvider theme={AppTheme.dark(0xffff3b4a)}>
+        <FournisseurLocalisationRacine langue={langue}>
+          <LocalisationDuCalque dessus={false}>
+            <Texte nom="dessous" />
+          </LocalisationDuCalque>
+          <LocalisationDuCalque dessus>
+            <Texte nom="dessus" />
+          </LocalisationDuCalque>
+        </FournisseurLocalisationRacine>
+      </ThemeProvider>
+    );
+    const { rerender } = render(pile('fr'));
+    journal.length = 0;
+    rerender(pile('en'));
+    expect(journal.find((e) => e.endsWith('Hello'))).toBe('dessus Hello');
+    expect(journal.indexOf('dessous Hello')).toBeGreaterThan(journal.indexOf('dessus Hello'));
+    expect(screen.getByText('dessous Hello')).toBeTruthy();
+    expect(screen.getByText('dessus Hello')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { frFR } from '@mui/material/locale';
 import { AppLocalizations, AppLocalizationsFr, lookupAppLocalizations } from './app_localizations';
@@ -50,4 +50,28 @@ export function FournisseurLocalisation({ langue, children }: { langue: string; 
       <ThemeProvider theme={avecTextesMui}>{children}</ThemeProvider>
     </ContexteLocalisation.Provider>
   );
+}
+
+/** The language just chosen, ahead of the rest of the app, for the screen on top of the stack. */
+const ContexteLangueImmediate = createContext<string | null>(null);
+
+/**
+ * For the app root: `langue` at once for the screen on top (`LocalisationDuCalque`), and for everything
+ * else a moment later, at low priority. A change of language thus paints the screen the supporter is looking
+ * at first, and the screens and tabs kept below it relabel right after, without holding that frame.
+ */
+export function FournisseurLocalisationRacine({ langue, children }: { langue: string; children: ReactNode }) {
+  const differee = useDeferredValue(langue);
+  return (
+    <ContexteLangueImmediate.Provider value={langue}>
+      <FournisseurLocalisation langue={differee}>{children}</FournisseurLocalisation>
+    </ContexteLangueImmediate.Provider>
+  );
+}
+
+/** Around one screen of the stack: the top one takes a new language at once, the others with the root. */
+export function LocalisationDuCalque({ dessus, children }: { dessus: boolean; children: ReactNode }) {
+  const immediate = useContext(ContexteLangueImmediate);
+  const racine = useAppLocalizations().codeLangue;
+  return <FournisseurLocalisation langue={dessus && immediate !== null ? immediate : racine}>{children}</FournisseurLocalisation>;
 }

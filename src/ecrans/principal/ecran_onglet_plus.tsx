@@ -1,33 +1,21 @@
 import type { ReactNode } from 'react';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import { OptionListe } from '../../composants/option_liste';
 import { useNavigation } from '../../composants/pile_navigation';
 import { tr } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
 import { AppColors } from '../../theme/app_colors';
-import { versCss, type Couleur } from '../../theme/couleur';
+import type { Couleur } from '../../theme/couleur';
 import { EcranClubFavori, EcranNotifications, EcranParametres } from './ecrans_pousses';
 
 /** One entry: the icon in `couleur`, the title, a chevron; a tap anywhere on it runs `action`. */
 function _optionListe(couleur: Couleur, icone: ReactNode, action: () => void, titre: string) {
-  return (
-    <ListItem key={titre} disablePadding>
-      <ListItemButton onClick={action} sx={{ minHeight: 56 }}>
-        <ListItemIcon sx={{ color: versCss(couleur) }}>{icone}</ListItemIcon>
-        <ListItemText primary={titre} slotProps={{ primary: { sx: { fontSize: 15, fontWeight: 600 } } }} />
-        <ChevronRight aria-hidden sx={{ color: (t) => versCss(AppColors.textSecondaryOf(t)) }} />
-      </ListItemButton>
-    </ListItem>
-  );
+  return <OptionListe key={titre} couleur={couleur} icone={icone} titre={titre} action={action} />;
 }
 
 /** The More tab: notifications, profile, favourite club and settings, each opened on top. */
