@@ -1,5 +1,9 @@
+import type { AnnonceOfficielle } from './annonce_officielle';
+import type { ArticlePresse } from './article_presse';
 import type { ClubResume } from './club_resume';
 import { analyserDateHeure } from './date_heure';
+import type { EntreeActualite } from './entree_actualite';
+import type { EntreeClassement } from './entree_classement';
 import type { MatchResume } from './match_resume';
 
 // Model builders for tests: a plausible value of each model, with the fields a test cares about given in
@@ -33,5 +37,53 @@ export const matchResume = (champs: Partial<MatchResume> = {}): MatchResume => (
   stadeLatitude: null,
   stadeLongitude: null,
   stadeRayonGeofencingM: null,
+  ...champs,
+});
+
+export const entreeClassement = (champs: Partial<EntreeClassement> = {}): EntreeClassement => ({
+  clubNom: 'Aigles de Kribi',
+  clubId: null,
+  journee: 8,
+  points: 14,
+  victoires: 4,
+  nuls: 2,
+  defaites: 2,
+  butsPour: 11,
+  butsContre: 8,
+  diffButs: 3,
+  ...champs,
+});
+
+export const annonceOfficielle = (champs: Partial<AnnonceOfficielle> = {}): AnnonceOfficielle => ({
+  id: 1,
+  emetteur: 'KORANDEL',
+  titre: 'Reprise du championnat',
+  contenu: 'La douzième journée se jouera le week-end prochain.',
+  datePublication: analyserDateHeure('2026-03-10T09:00:00.000Z'),
+  imageUrl: null,
+  imageCredit: null,
+  liensPdf: [],
+  ...champs,
+});
+
+export const articlePresse = (champs: Partial<ArticlePresse> = {}): ArticlePresse => ({
+  id: 1,
+  source: 'Camfoot',
+  titre: 'Les Aigles accrochés à domicile',
+  resume: null,
+  contenu: null,
+  imageUrl: null,
+  lienExterne: null,
+  datePublicationSource: analyserDateHeure('2026-03-12T18:00:00.000Z'),
+  ...champs,
+});
+
+export const entreeActualite = (champs: Partial<EntreeActualite> = {}): EntreeActualite => ({
+  id: 1,
+  titre: 'Séance publique jeudi',
+  contenu: "L'entraînement de jeudi est ouvert aux supporters.",
+  datePublication: analyserDateHeure('2026-03-11T08:00:00.000Z'),
+  reactionsCount: 0,
+  dejaReagi: false,
   ...champs,
 });
