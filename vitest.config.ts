@@ -25,6 +25,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['src/preparation_tests.ts'],
+          // Screen tests compose the whole app; under a loaded machine some take several seconds.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -44,6 +44,7 @@ import { ExpediteurJoueursPublicHttp } from './services/expediteur_joueurs_publi
 import { ExpediteurSynchroClubFavori } from './services/expediteur_synchro_club_favori';
 import { ExpediteurSynchroDeviceToken } from './services/expediteur_synchro_device_token';
 import { ExpediteurSynchroProfil } from './services/expediteur_synchro_profil';
+import { CHEMIN_FAVICONS, FaviconService } from './services/favicon_service';
 import { ExpediteurFicheMatchHttp, FicheMatchService } from './services/fiche_match_service';
 import { ExpediteurFilActualitesHttp, FilActualitesService } from './services/fil_actualites_service';
 import {
@@ -126,6 +127,8 @@ export interface EnvironnementApp {
   readonly afficheur?: AfficheurFichiers;
   /** Opens addresses outside the app; the platform's by default. */
   readonly lanceur?: LanceurUrl;
+  /** The favicon service's address; the server's own route under `urlBase` by default. */
+  readonly urlFavicons?: string;
 }
 
 /** New image caches, each with a download client of its own: every view that shows images builds its own. */
@@ -200,6 +203,8 @@ export interface Services {
   readonly lanceurUrl: LanceurUrl;
   readonly horloge: Horloge;
   readonly caches: FabriqueCachesImages;
+  /** Web sites' icons, by domain and size. */
+  readonly favicons: FaviconService;
   /** The device layers, for what screens build themselves (push registration, position). */
   readonly environnement: EnvironnementApp;
 }
@@ -474,6 +479,7 @@ export async function composerApplication(env: EnvironnementApp): Promise<Servic
     lanceurUrl: env.lanceur ?? new LanceurUrlCapacitor(),
     horloge: env.horloge ?? new HorlogeSysteme(),
     caches: fabriqueCaches(env),
+    favicons: new FaviconService(env.urlFavicons ?? `${env.urlBase}${CHEMIN_FAVICONS}`),
     environnement: env,
   } satisfies Services;
 }

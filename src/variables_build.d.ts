@@ -2,6 +2,8 @@
 interface ImportMetaEnv {
   /** The application server's origin for the Android build. */
   readonly VITE_URL_BASE?: string;
+  /** The favicon service's address for the Android build. */
+  readonly VITE_URL_FAVICONS?: string;
 }
 
 interface ImportMeta {

@@ -41,7 +41,8 @@ export function BarreApp({ titre, actions }: { titre: ReactNode; actions?: React
             <ArrowBack />
           </IconButton>
         )}
-        <Typography variant="titleLarge" component="h1" noWrap sx={{ flexGrow: 1, textAlign: 'left' }}>
+        {/* Without a title the bar holds no heading: an empty one would be announced as a heading of nothing. */}
+        <Typography variant="titleLarge" component={titre === '' ? 'div' : 'h1'} noWrap sx={{ flexGrow: 1, textAlign: 'left' }}>
           {titre}
         </Typography>
         {actions}

@@ -7,6 +7,7 @@ import { FournisseurLocalisation } from '../l10n/fournisseur_localisation';
 import { AppTheme } from '../theme/app_theme';
 import { BarreApp } from './barre_app';
 import { HistoriqueMemoire } from './historique_navigateur';
+import { paresseux } from './ecran_paresseux';
 import { PileNavigation, useNavigation } from './pile_navigation';
 import { FournisseurSnackbar, useSnackbar } from './snackbar_app';
 import { useGardeEcran } from './use_garde_ecran';
@@ -129,5 +130,31 @@ describe('useGardeEcran', () => {
     await act(async () => undefined);
     expect(vus).toEqual(['valeur à temps']);
     r3.unmount();
+  });
+});
+
+describe('a lazy screen', () => {
+  it('shows the waiting layout inside its own layer while its code loads, the screen below staying drawn', async () => {
+    let charger!: (composant: () => React.JSX.Element) => void;
+    const EcranLent = paresseux(() => new Promise<() => React.JSX.Element>((r) => (charger = r)));
+    function Depart() {
+      const { push } = useNavigation();
+      return <button onClick={() => void push(<EcranLent />)}>ouvrir le lent</button>;
+    }
+    render(
+      <ThemeProvider theme={AppTheme.dark(0xff2fe374)}>
+        <FournisseurLocalisation langue="fr">
+          <PileNavigation ecranInitial={<Depart />} historique={new HistoriqueMemoire()} boutonRetour={new BoutonRetourMemoire()} />
+        </FournisseurLocalisation>
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByText('ouvrir le lent'));
+    const attente = await screen.findByRole('progressbar');
+    const [premier, second] = [...document.querySelectorAll('[aria-hidden]')].filter((e) => e.parentElement?.childElementCount === 2);
+    expect(second!.contains(attente)).toBe(true);
+    expect(premier!.textContent).toBe('ouvrir le lent');
+    act(() => charger(() => <p>enfin là</p>));
+    expect(await screen.findByText('enfin là')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

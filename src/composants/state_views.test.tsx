@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { ThemeProvider } from '@mui/material/styles';
 import { FournisseurLocalisation } from '../l10n/fournisseur_localisation';
+import { AppTheme } from '../theme/app_theme';
 import { ErreurCle, ErreurDelai } from '../services/erreurs';
 import { AsyncStateView } from './async_state_view';
 import { StreamStateView } from './stream_state_view';
@@ -24,9 +26,11 @@ function Liste({ chargement, messageErreur }: { chargement: Promise<string[]>; m
 
 function vueListe(chargement: Promise<string[]>, messageErreur?: string) {
   return (
-    <FournisseurLocalisation langue="fr">
-      <Liste chargement={chargement} messageErreur={messageErreur} />
-    </FournisseurLocalisation>
+    <ThemeProvider theme={AppTheme.dark(0xff2fe374)}>
+      <FournisseurLocalisation langue="fr">
+        <Liste chargement={chargement} messageErreur={messageErreur} />
+      </FournisseurLocalisation>
+    </ThemeProvider>
   );
 }
 
@@ -62,9 +66,11 @@ function Flux({ flux }: { flux: Subject<string | null> }) {
 
 describe('StreamStateView', () => {
   const vue = (flux: Subject<string | null>) => (
-    <FournisseurLocalisation langue="en">
-      <Flux flux={flux} />
-    </FournisseurLocalisation>
+    <ThemeProvider theme={AppTheme.dark(0xff2fe374)}>
+      <FournisseurLocalisation langue="en">
+        <Flux flux={flux} />
+      </FournisseurLocalisation>
+    </ThemeProvider>
   );
 
   it('waits while the value is none, follows each value, and shows the failure that ends the stream', () => {

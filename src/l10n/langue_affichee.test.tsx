@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { PreferencesMemoire } from '../plateforme/preferences';
+import { AppTheme } from '../theme/app_theme';
 import { LangueControleur, localeAppareil, StockageLangueSharedPreferences } from '../services/langue_controleur';
 import { tr } from './app_localizations';
 import { FournisseurLocalisation, useAppLocalizations } from './fournisseur_localisation';
@@ -12,9 +14,11 @@ function Texte() {
 
 function Racine({ controleur }: { controleur: LangueControleur }) {
   return (
-    <FournisseurLocalisation langue={useLangueAffichee(controleur, localeAppareil)}>
-      <Texte />
-    </FournisseurLocalisation>
+    <ThemeProvider theme={AppTheme.dark(0xff2fe374)}>
+      <FournisseurLocalisation langue={useLangueAffichee(controleur, localeAppareil)}>
+        <Texte />
+      </FournisseurLocalisation>
+    </ThemeProvider>
   );
 }
 
