@@ -11,7 +11,6 @@ import {
   diapositivesClub,
   hauteurCarrousel,
   ligneCoupEnvoi,
-  resumeCarte,
 } from './regles_accueil';
 
 const d = (texte: string) => analyserDateHeure(texte);
@@ -146,11 +145,5 @@ describe('club carousel', () => {
     const coupEnvoi = d('2026-03-14T15:00:00.000Z');
     expect(ligneCoupEnvoi(matchResume({ dateHeure: coupEnvoi, stadeNom: 'Stade Omnisports' }))).toBe('14/03 16:00 — Stade Omnisports');
     expect(ligneCoupEnvoi(matchResume({ dateHeure: coupEnvoi, stadeNom: null }))).toBe('14/03 16:00');
-  });
-
-  it('summarises a card: line breaks made blanks, trimmed, cut past the limit', () => {
-    expect(resumeCarte('  a\nb\r\nc  ', 100)).toBe('a b c');
-    expect(resumeCarte('y'.repeat(100), 100)).toBe('y'.repeat(100));
-    expect(resumeCarte('y'.repeat(101), 100)).toBe(`${'y'.repeat(100)}…`);
   });
 });

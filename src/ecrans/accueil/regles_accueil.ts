@@ -6,16 +6,16 @@ import type { DefiMobilisation } from '../../modeles/defi_mobilisation';
 import type { EntreeActualite } from '../../modeles/entree_actualite';
 import type { EntreeClassement } from '../../modeles/entree_classement';
 import type { MatchResume } from '../../modeles/match_resume';
+import { SOURCE_KORANDEL } from '../../composants/article_presse_card';
+import { resume } from '../../composants/resume_texte';
 import { coupEnvoiCameroun } from '../../textes/dates_affichees';
 
 // The home tab's rules: which articles, rows and slides its cards show, and how tall the club carousel is.
 
-/** The federation's own press source: its articles are shown elsewhere, never on the home press card. */
-export const SOURCE_KORANDEL = 'Korandel (officiel)';
 const ARTICLES_MAX = 3;
 const ANNONCES_KORANDEL_MAX = 4;
 
-/** The home press card's articles: not the federation's own, newest first (undated last), three at most. */
+/** The home press card's articles (the federation's own are shown elsewhere): not the federation's own, newest first (undated last), three at most. */
 export function _filtrerArticles(articles: readonly ArticlePresse[]): ArticlePresse[] {
   return articles
     .filter((a) => a.source !== SOURCE_KORANDEL)
@@ -128,12 +128,6 @@ export function diapositivesClub(donnees: DonneesBandeClub): Diapositive[] {
   return donnees.prochainMatch === null ? cartes : [{ type: 'prochainMatch', match: donnees.prochainMatch }, ...cartes];
 }
 
-/** A card's summary: line breaks made blanks, the ends trimmed, cut to `limite` UTF-16 units followed by "…". */
-export function resumeCarte(texte: string, limite: number): string {
-  const plat = texte.replace(/\r\n|\r|\n/g, ' ').trim();
-  return plat.length <= limite ? plat : `${plat.slice(0, limite)}…`;
-}
-
 const LIMITE_RESUME_ACTUALITE = 100;
 const CARACTERES_PAR_LIGNE = 50;
 const HAUTEUR_MIN = 190;
@@ -148,14 +142,14 @@ export function _hauteurEstimeeDiapositive(diapositive: Diapositive): number {
   switch (diapositive.type) {
     case 'annonce': {
       const { annonce, maxLignesResume: m } = diapositive;
-      const l = lignes(resumeCarte(annonce.contenu, m * CARACTERES_PAR_LIGNE), m);
+      const l = lignes(resume(annonce.contenu, m * CARACTERES_PAR_LIGNE), m);
       const image = AnnonceOfficielle.estKorandel(annonce) || annonce.imageUrl !== null ? 140 : 0;
       estimation = 17 * l + 120 + image;
       break;
     }
     case 'actualite': {
       const { actualite } = diapositive;
-      const l = lignes(resumeCarte(actualite.contenu, LIMITE_RESUME_ACTUALITE), 2);
+      const l = lignes(resume(actualite.contenu, LIMITE_RESUME_ACTUALITE), 2);
       estimation = 17 * l + 106 + (actualite.datePublication !== null ? 14 : 0);
       break;
     }

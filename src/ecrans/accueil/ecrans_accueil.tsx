@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { paresseux } from '../../composants/ecran_paresseux';
+import type { CacheImage } from '../../composants/image_cachee';
+import type { AnnonceOfficielle } from '../../modeles/annonce_officielle';
+import type { ArticlePresse } from '../../modeles/article_presse';
+import type { ClubResume } from '../../modeles/club_resume';
+import type { EntreeActualite } from '../../modeles/entree_actualite';
+import type { MatchResume } from '../../modeles/match_resume';
+import { CarteMatchAccueil } from './provisoires_accueil';
+
+/**
+ * What the home tab opens and embeds, each screen a chunk of its own. One place, so that a test can put
+ * stand-ins in and the screens of other areas are named once.
+ */
+export interface EcransAccueil {
+  ficheMatch(match: MatchResume): ReactNode;
+  monClub(club: ClubResume): ReactNode;
+  choixClubFavori(): ReactNode;
+  defis(): ReactNode;
+  annoncesOfficielles(): ReactNode;
+  detailAnnonce(annonce: AnnonceOfficielle, clubFavori: ClubResume | null): ReactNode;
+  detailActualite(actualite: EntreeActualite, clubFavori: ClubResume | null, cacheLogos: CacheImage): ReactNode;
+  detailArticle(article: ArticlePresse): ReactNode;
+  /** The match card of the match-of-the-day band (drawn in place, not pushed). */
+  carteMatch(match: MatchResume): ReactNode;
+}
+
+const Provisoire = paresseux(() => import('./provisoires_ecrans').then((m) => m.EcranProvisoireAccueil));
+
+export const ECRANS_ACCUEIL: EcransAccueil = {
+  ficheMatch: (match) => <Provisoire titre={`${match.clubDomicileNom} – ${match.clubExterieurNom}`} />,
+  monClub: (club) => <Provisoire titre={club.nom} />,
+  choixClubFavori: () => <Provisoire titre="Club favori" />,
+  defis: () => <Provisoire titre="Défis" />,
+  annoncesOfficielles: () => <Provisoire titre="Annonces officielles" />,
+  detailAnnonce: (annonce) => <Provisoire titre={annonce.titre} />,
+  detailActualite: (actualite) => <Provisoire titre={actualite.titre} />,
+  detailArticle: (article) => <Provisoire titre={article.titre} />,
+  carteMatch: (match) => <CarteMatchAccueil match={match} />,
+};
