@@ -6,7 +6,8 @@ const h = harnais();
 const nouveauTelephone = (options: { colorScheme?: 'dark' | 'light' } = {}) => h.nouveauTelephone(options);
 
 const boutonInscription = (page: Page, nom = 'Obtenir mon pass') => page.getByRole('button', { name: nom });
-const pagePrincipale = (page: Page) => page.getByRole('heading', { level: 1, name: 'Kalvora' });
+// The main screen, known by its bottom navigation.
+const pagePrincipale = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Accueil' });
 const fermerPublicite = (page: Page, nom = 'Fermer') => page.getByRole('button', { name: nom });
 
 async function inscrire(page: Page, { photo = false } = {}): Promise<string> {
@@ -213,7 +214,7 @@ describe('the start screens for every supporter', () => {
     await verifierAccessibilite(page, 'inscription_echec');
     await h.controle().horsLigne(false);
     await inscription.bouton().tap();
-    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    await pagePrincipale(page).waitFor();
 
     // The advertisement: its image has a text alternative, its link button is 48 px high.
     const publicite = new PagePublicite(page);

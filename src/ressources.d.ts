@@ -3,3 +3,7 @@ declare module '*.png' {
   const adresse: string;
   export default adresse;
 }
+declare module '*.webp' {
+  const adresse: string;
+  export default adresse;
+}

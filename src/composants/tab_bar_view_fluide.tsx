@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { entourant, pagesMontees, type ControleurOnglets, type EtatOnglets } from './controleur_onglets';
 
 /** The opacity of page `i` when the view stands at `position` (fractional while moving between tabs). */
 export function opacitePage(position: number, i: number): number {
@@ -8,66 +9,76 @@ export function opacitePage(position: number, i: number): number {
 
 const positionDe = (c: HTMLElement, repli: number): number => (c.clientWidth > 0 ? c.scrollLeft / c.clientWidth : repli);
 
-function peindre(c: HTMLElement, pages: readonly (HTMLElement | null)[], repli: number): void {
-  const position = positionDe(c, repli);
+function peindre(pages: readonly (HTMLElement | null)[], position: number): void {
   pages.forEach((e, i) => {
     if (e !== null) e.style.opacity = String(opacitePage(position, i));
   });
 }
 
 /**
- * Swipeable tab pages that cross-fade: the page being left fades out as the one being reached fades in.
- * `index` is the tab shown (shared with the tab bar); a swipe that settles on another page calls
- * `surChangement`, and a new `index` slides to its page.
+ * The style of a horizontal scroller inside a page: a swipe at its end stays there instead of moving the
+ * page behind. Only for real horizontal scrollers: on a page or a vertical list it would stop every swipe.
  */
-export function TabBarViewFluide({
-  index,
-  surChangement,
-  pages,
-}: {
-  index: number;
-  surChangement: (index: number) => void;
-  pages: readonly ReactNode[];
-}) {
+export const DEFILEMENT_HORIZONTAL_INTERNE = { overflowX: 'auto', overscrollBehaviorX: 'contain' } as const;
+
+/** The state of a tab controller, for the tab bar that shows it. */
+export function useEtatOnglets(controleur: ControleurOnglets): EtatOnglets {
+  return useSyncExternalStore(controleur.abonner, controleur.lire);
+}
+
+/**
+ * Swipeable tab pages that cross-fade, on a controller shared with their tab bar: the page being left fades
+ * out as the one being reached fades in. A page is built only while it shows (the current one, or the two a
+ * swipe is between) and released once left, so a page shown again reads its data again; a slide to a far
+ * tab builds none of the pages it crosses. A swipe that settles on another page selects its tab; a new index
+ * from the controller slides to its page (at once the first time).
+ */
+export function TabBarViewFluide({ controleur, pages }: { controleur: ControleurOnglets; pages: readonly ReactNode[] }) {
+  const etat = useEtatOnglets(controleur);
   const conteneur = useRef<HTMLDivElement>(null);
   const elements = useRef<(HTMLDivElement | null)[]>([]);
   const premierPlacement = useRef(true);
-  const dernierIndex = useRef(index);
-  const rappel = useRef(surChangement);
+  // Re-rendered only when the pair of pages under the view changes, not at every scrolled pixel.
+  const [entre, setEntre] = useState<readonly [number, number]>(() => entourant(controleur.position));
 
-  useEffect(() => {
-    rappel.current = surChangement;
-    dernierIndex.current = index;
-  });
-
-  // Goes to the page of `index` when it changes: at once the first time, sliding afterwards.
   useLayoutEffect(() => {
     const c = conteneur.current;
     if (c === null) return;
-    const cible = index * c.clientWidth;
-    if (Math.abs(c.scrollLeft - cible) > 1) {
-      c.scrollTo({ left: cible, behavior: premierPlacement.current ? 'instant' : 'smooth' });
-    }
+    const cible = etat.index * c.clientWidth;
+    const instant = premierPlacement.current || c.clientWidth === 0;
     premierPlacement.current = false;
-    peindre(c, elements.current, index);
-  }, [index]);
+    if (Math.abs(c.scrollLeft - cible) > 1 && !instant) {
+      c.scrollTo({ left: cible, behavior: 'smooth' });
+      return;
+    }
+    if (Math.abs(c.scrollLeft - cible) > 1) c.scrollTo({ left: cible, behavior: 'instant' });
+    controleur.placer(etat.index);
+    setEntre([etat.index, etat.index]);
+    peindre(elements.current, etat.index);
+    // Nothing to slide (not laid out, first placement, already there): the slide is over.
+    if (etat.animation !== null) controleur.arrete(etat.index);
+  }, [etat, controleur]);
 
   useEffect(() => {
     const c = conteneur.current;
     if (c === null) return;
-    const surDefilement = () => peindre(c, elements.current, dernierIndex.current);
-    const surFin = () => {
-      const i = Math.round(positionDe(c, dernierIndex.current));
-      if (i !== dernierIndex.current) rappel.current(i);
+    const surDefilement = () => {
+      const position = positionDe(c, controleur.index);
+      controleur.placer(position);
+      peindre(elements.current, position);
+      const [bas, haut] = entourant(position);
+      setEntre((e) => (e[0] === bas && e[1] === haut ? e : [bas, haut]));
     };
+    const surFin = () => controleur.arrete(positionDe(c, controleur.index));
     c.addEventListener('scroll', surDefilement, { passive: true });
     c.addEventListener('scrollend', surFin);
     return () => {
       c.removeEventListener('scroll', surDefilement);
       c.removeEventListener('scrollend', surFin);
     };
-  }, []);
+  }, [controleur]);
 
+  const montees = pagesMontees(etat, entre[0] === entre[1] ? entre[0] : (entre[0] + entre[1]) / 2);
   return (
     <Box
       ref={conteneur}
@@ -92,7 +103,7 @@ export function TabBarViewFluide({
           }}
           sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
-          {page}
+          {montees.has(i) ? page : null}
         </Box>
       ))}
     </Box>

@@ -9,7 +9,7 @@ import type { BoutonRetourAppareil } from '../plateforme/bouton_retour';
 import { CadreApplication } from './cadre_application';
 import { EcranDemarrage } from './demarrage/ecran_demarrage';
 import { decisionDemarragePour } from './demarrage/etat_demarrage';
-import { PagePrincipaleProvisoire } from './principal/page_principale_provisoire';
+import { EcranPrincipal } from './principal/ecran_principal';
 
 /** After `avant` has settled, once the browser has nothing more urgent to do (drawing the first screen). */
 function quandLibre(avant: Promise<unknown>, action: () => void): () => void {
@@ -63,7 +63,7 @@ export interface OptionsMyApp {
   readonly boutonRetour?: BoutonRetourAppareil | null;
 }
 
-const pagePrincipale = () => <PagePrincipaleProvisoire />;
+const pagePrincipale = () => <EcranPrincipal />;
 
 /**
  * The root of the interface: the app's frame with the start screen first. A change of setting restyles

@@ -1,0 +1,3 @@
+export function EcranFicheMatch({ matchId }: { matchId: number }) {
+  return <div>{matchId}</div>;
+}
