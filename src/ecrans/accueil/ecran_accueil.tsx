@@ -18,6 +18,7 @@ import { FiligraneClub } from '../../composants/filigrane_club';
 import { ImageFavicon } from '../../composants/image_favicon';
 import type { CacheImage } from '../../composants/image_cachee';
 import { useNavigation } from '../../composants/pile_navigation';
+import { DEFILEMENT_HORIZONTAL_INTERNE } from '../../composants/tab_bar_view_fluide';
 import type { EtatFlux } from '../../composants/use_flux';
 import { tr } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
@@ -267,10 +268,9 @@ function BandeauMatchsDuStade({ matchs, ecrans }: { matchs: readonly MatchResume
         mx: 2,
         mb: 2,
         borderRadius: '10px',
-        overflow: 'hidden',
         bgcolor: fondUrgence(theme),
         display: 'flex',
-        overflowX: 'auto',
+        ...DEFILEMENT_HORIZONTAL_INTERNE,
         scrollSnapType: 'x mandatory',
       }}
     >

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CarteMatch } from '../../composants/carte_match';
 import { paresseux } from '../../composants/ecran_paresseux';
 import type { CacheImage } from '../../composants/image_cachee';
 import type { AnnonceOfficielle } from '../../modeles/annonce_officielle';
@@ -6,7 +7,7 @@ import type { ArticlePresse } from '../../modeles/article_presse';
 import type { ClubResume } from '../../modeles/club_resume';
 import type { EntreeActualite } from '../../modeles/entree_actualite';
 import type { MatchResume } from '../../modeles/match_resume';
-import { CarteMatchAccueil } from './provisoires_accueil';
+import { EcranClubFavori } from '../principal/ecrans_pousses';
 
 /**
  * What the home tab opens and embeds, each screen a chunk of its own. One place, so that a test can put
@@ -25,16 +26,18 @@ export interface EcransAccueil {
   carteMatch(match: MatchResume): ReactNode;
 }
 
+const EcranFicheMatch = paresseux(() => import('../matchs/ecran_fiche_match').then((m) => m.EcranFicheMatch));
+// Until the club, challenge and news screens are on the main line.
 const Provisoire = paresseux(() => import('./provisoires_ecrans').then((m) => m.EcranProvisoireAccueil));
 
 export const ECRANS_ACCUEIL: EcransAccueil = {
-  ficheMatch: (match) => <Provisoire titre={`${match.clubDomicileNom} – ${match.clubExterieurNom}`} />,
+  ficheMatch: (match) => <EcranFicheMatch matchId={match.id} />,
   monClub: (club) => <Provisoire titre={club.nom} />,
-  choixClubFavori: () => <Provisoire titre="Club favori" />,
+  choixClubFavori: () => <EcranClubFavori />,
   defis: () => <Provisoire titre="Défis" />,
   annoncesOfficielles: () => <Provisoire titre="Annonces officielles" />,
   detailAnnonce: (annonce) => <Provisoire titre={annonce.titre} />,
   detailActualite: (actualite) => <Provisoire titre={actualite.titre} />,
   detailArticle: (article) => <Provisoire titre={article.titre} />,
-  carteMatch: (match) => <CarteMatchAccueil match={match} />,
+  carteMatch: (match) => <CarteMatch match={match} integre />,
 };
