@@ -86,20 +86,33 @@ export function EcranAccueil({ voirTousArticles, voirClassement, ecrans = ECRANS
   const urgence = valeur(etat._annonceUrgence) ?? null;
   const duJour = valeur(etat._matchsDuStadeProche) ?? [];
   return (
+    <CadreAccueil
+      entete={
+        <>
+          <BarreMenuSuperieure etat={etat} controleur={controleur} ecrans={ecrans} />
+          {urgence !== null ? (
+            <BandeauAnnonceUrgence annonce={urgence} ecrans={ecrans} />
+          ) : duJour.length > 0 ? (
+            <BandeauMatchsDuStade matchs={duJour} ecrans={ecrans} />
+          ) : null}
+        </>
+      }
+    >
+      <BandeAnnoncesKorandel annonces={valeur(etat._annonces)} ecrans={ecrans} />
+      <BandeAnnoncesClub donnees={valeur(etat._donneesBandeClub)} ecrans={ecrans} />
+      <CarteArticlesPresse articles={valeur(etat._articlesPresse)} voirTousArticles={voirTousArticles} ecrans={ecrans} />
+      <CarteClassementPartiel lignes={valeur(etat._lignesClassement)} voirClassement={voirClassement} />
+    </CadreAccueil>
+  );
+}
+
+/** The tab's frame: `entete` stays in place while the cards below it scroll. */
+export function CadreAccueil({ entete, children }: { entete: ReactNode; children: ReactNode }) {
+  return (
     <Box data-ecran="accueil" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ flex: 'none' }}>
-        <BarreMenuSuperieure etat={etat} controleur={controleur} ecrans={ecrans} />
-        {urgence !== null ? (
-          <BandeauAnnonceUrgence annonce={urgence} ecrans={ecrans} />
-        ) : duJour.length > 0 ? (
-          <BandeauMatchsDuStade matchs={duJour} ecrans={ecrans} />
-        ) : null}
-      </Box>
+      <Box sx={{ flex: 'none' }}>{entete}</Box>
       <Box data-defilement="accueil" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
-        <BandeAnnoncesKorandel annonces={valeur(etat._annonces)} ecrans={ecrans} />
-        <BandeAnnoncesClub donnees={valeur(etat._donneesBandeClub)} ecrans={ecrans} />
-        <CarteArticlesPresse articles={valeur(etat._articlesPresse)} voirTousArticles={voirTousArticles} ecrans={ecrans} />
-        <CarteClassementPartiel lignes={valeur(etat._lignesClassement)} voirClassement={voirClassement} />
+        {children}
       </Box>
     </Box>
   );
