@@ -535,7 +535,6 @@ function CarteClassementPartiel({ lignes, voirClassement }: { lignes: readonly L
     <Box component="section" data-carte="classement" sx={{ mt: 2 }}>
       <ButtonBase
         onClick={voirClassement}
-        aria-label={titre}
         sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' }}
       >
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>

@@ -38,8 +38,9 @@ const _LazyTab = function OngletDiffere({ courant, construire }: { courant: bool
   const [dejaConstruit, setDejaConstruit] = useState(courant);
   if (courant && !dejaConstruit) setDejaConstruit(true);
   if (!dejaConstruit && !courant) return null;
+  // The shown tab inherits its layer's visibility: under a pushed screen it must not show through.
   return (
-    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'visible' : 'hidden' }}>
+    <Box inert={!courant} sx={{ position: 'absolute', inset: 0, visibility: courant ? 'inherit' : 'hidden' }}>
       {construire()}
     </Box>
   );
