@@ -145,7 +145,7 @@ describe('EcranAccueil', () => {
     await a.services.articlesPresseDao.fusionner([articlePresse({ id: 5, titre: 'Derby sous la pluie' })], []);
     const fait = actions();
     monterEcran(<EcranAccueil {...fait} ecrans={ecransDeTest()} />, a);
-    fireEvent.click(await screen.findByRole('button', { name: 'Classement' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Classement/ }));
     expect(fait.voirClassement).toHaveBeenCalledTimes(1);
     const presse = (await screen.findByText('Articles de presse')).closest('section')!;
     fireEvent.click(within(presse as HTMLElement).getByRole('button', { name: 'Voir tout' }));
