@@ -161,6 +161,11 @@ export class ClientControle {
     return this.#appeler('PUT', '/publicite', { active });
   }
 
+  /** Adds `montant` points to the supporter's wallet, as a gain of source "Crédit de test". */
+  crediter(pass: string, montant: number): Promise<void> {
+    return this.#appeler('POST', `/supporters/${encodeURIComponent(pass)}/credit`, { montant });
+  }
+
   /** The last code sent "by SMS" to the number. */
   async codeOtp(telephone: string): Promise<string> {
     const { code } = await this.#appeler<{ code: string }>('GET', `/otp?telephone=${encodeURIComponent(telephone)}`);

@@ -112,3 +112,16 @@ export function pageHtml(titre: string, paragraphes: readonly string[]): string 
 ${paragraphes.map((p) => `<p>${xml(p)}</p>`).join('\n')}
 </body></html>`;
 }
+
+/** A web site's icon as a favicon service would give it: a rounded square in a colour of the domain, with its initials. */
+export function svgFavicon(domaine: string, taille: number): string {
+  let h = 0;
+  for (const c of domaine) h = (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0;
+  const teinte = h % 360;
+  const nom = domaine.split('.')[0] ?? domaine;
+  const lettres = xml(nom.replace(/[^A-Za-z0-9]/g, '').slice(0, 2).toUpperCase() || '?');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="${taille}" height="${taille}">
+<rect width="64" height="64" rx="14" fill="hsl(${teinte}, 62%, 38%)"/>
+<text x="32" y="42" font-family="Arial, Helvetica, sans-serif" font-size="26" font-weight="700" text-anchor="middle" fill="#FFFFFF">${lettres}</text>
+</svg>`;
+}

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import type { ElementFluxDemo } from './contenus_demo';
 import type { EtatServeur } from './etat';
-import { pageHtml, pdfDocument, svgBandeau, svgBlason, svgPhotoJoueur, svgPublicite } from './images';
+import { pageHtml, pdfDocument, svgBandeau, svgBlason, svgFavicon, svgPhotoJoueur, svgPublicite } from './images';
 import { refus } from './reponses';
 
 // The pictures and documents the data points at, and the web pages the app opens outside itself.
@@ -59,6 +59,15 @@ export function routesMedias(etat: EtatServeur): Hono {
     const recompense = etat.contenus.recompenses.find((r) => r.id === id);
     if (recompense === undefined) throw refus(404, 'Fichier introuvable.');
     return envoyer(c, svgBandeau(recompense.nom.fr, recompense.type.fr, '#8D6E63', '#FFB300'), TYPE_SVG);
+  });
+
+  // What a public favicon service answers: an icon per web-site domain, at the size asked.
+  media.get('/media/favicons', (c) => {
+    const taille = Number(c.req.query('sz') ?? '');
+    const domaine = c.req.query('domain') ?? '';
+    if (!Number.isInteger(taille) || taille < 16 || taille > 512) throw refus(400, 'Taille invalide.');
+    if (!/^(?=.{1,253}$)([A-Za-z0-9-]{1,63}\.)+[A-Za-z]{2,63}$/.test(domaine)) throw refus(400, 'Domaine invalide.');
+    return envoyer(c, svgFavicon(domaine.toLowerCase(), taille), TYPE_SVG);
   });
 
   media.get('/media/publicite.svg', (c) => envoyer(c, svgPublicite(), TYPE_SVG));

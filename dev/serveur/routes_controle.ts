@@ -5,6 +5,7 @@ import type { ActionRegle, NouvelleRegle } from './controle';
 import type { ObjetEcrit } from './contenus_demo';
 import type { EtatServeur } from './etat';
 import type { Interrupteurs } from './interrupteurs';
+import { textes } from './langue';
 import { motifVersRegExp } from './interrupteurs';
 import { ajouter, estFlux, estRessource, modifier, supprimer } from './mutations';
 import { entierChemin, lireChamps, lireCorpsJson, refus, repondreJson } from './reponses';
@@ -125,6 +126,18 @@ export function routesControle(session: () => Session, reinitialiser: () => void
   controle.put('/publicite', async (c) => {
     const corps = await lireCorpsJson(c);
     session().etat.publiciteActive = lireChamps(() => lireBooleen(corps, 'active'));
+    return vide();
+  });
+
+  // Points a test needs beyond what the demo challenges earn, as a gain the wallet and its history show.
+  controle.post('/supporters/:pass/credit', async (c) => {
+    const corps = await lireCorpsJson(c);
+    const montant = lireChamps(() => lireEntier(corps, 'montant'));
+    if (montant < 1) throw refus(400, 'Le montant doit être positif.');
+    const etat = session().etat;
+    const supporter = etat.supporter(c.req.param('pass'));
+    if (supporter === undefined) throw refus(404, 'Pass supporter inconnu.');
+    supporter.transactions.unshift({ type: 'gain', montant, ms: etat.horloge(), source: textes('Crédit de test', 'Test credit'), defiTitre: null });
     return vide();
   });
 

@@ -133,6 +133,21 @@ describe('rewards', () => {
     const catalogue = (await banc.appeler('GET', '/api/recompenses-disponibles?langue=fr')).json as Json[];
     expect(catalogue.find((r) => r['id'] === 2)!['stock']).toBe(49);
   });
+
+  it('the test credit lets a new supporter redeem what the demo challenges cannot earn, and refuses a bad credit', async () => {
+    const banc = creerBanc();
+    const inscrit = await banc.appeler('POST', '/api/supporters', { nom: 'Essomba', prenom: 'Lin', telephone: '+237690000123' });
+    const pass = (inscrit.json as Json)['qr_code_uid'] as string;
+    const echanger = () => banc.appeler('POST', '/api/recompenses/2/echanger', { qr_code_uid: pass });
+    expect((await echanger()).statut).toBe(422);
+    await banc.controle.crediter(pass, 1000);
+    const portefeuille = (await banc.appeler('GET', `/api/portefeuille/${pass}?langue=fr`)).json as Json;
+    expect(portefeuille['solde_points']).toBe(1050);
+    expect((portefeuille['transactions'] as Json[])[0]).toMatchObject({ type: 'gain', montant: 1000, source: 'Crédit de test' });
+    expect((await echanger()).statut).toBe(201);
+    await expect(banc.controle.crediter(pass, 0)).rejects.toThrow(/400/);
+    await expect(banc.controle.crediter('inconnu', 10)).rejects.toThrow(/404/);
+  });
 });
 
 describe('check-in and man-of-the-match vote', () => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../theme/app_colors';
 import { avecOpacite, versCss, type Couleur } from '../theme/couleur';
+import { DEFILEMENT_HORIZONTAL_INTERNE } from './tab_bar_view_fluide';
 import { useCarrousel, type PagerCarrousel } from './use_carrousel';
 
 /** Ease in and out (cubic), for a progress `t` from 0 to 1. */
@@ -82,10 +83,9 @@ function PagerDefilant({
         display: 'flex',
         width: '100%',
         height: hauteur,
-        overflowX: 'auto',
+        ...DEFILEMENT_HORIZONTAL_INTERNE,
         overflowY: 'hidden',
         scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}

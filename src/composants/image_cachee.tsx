@@ -106,6 +106,7 @@ function ImageCacheeDe({
           src={source}
           alt=""
           data-image={local !== null ? 'locale' : 'reseau'}
+          data-chargee={chargee}
           onLoad={() => (local !== null ? setLocalCharge(true) : setReseau('chargee'))}
           onError={() => (local !== null ? setLocalIllisible(true) : setReseau('echec'))}
           sx={{ ...styleCouvrant, objectFit: ajustement, objectPosition: 'top center', visibility: chargee ? 'visible' : 'hidden' }}

@@ -2,9 +2,13 @@ import type { AnnonceOfficielle } from './annonce_officielle';
 import type { ArticlePresse } from './article_presse';
 import type { ClubResume } from './club_resume';
 import { analyserDateHeure } from './date_heure';
+import type { DefiMobilisation } from './defi_mobilisation';
 import type { EntreeActualite } from './entree_actualite';
 import type { EntreeClassement } from './entree_classement';
+import type { EntreeHistoriqueEchange } from './entree_historique_echange';
+import type { EntreeRecompense } from './entree_recompense';
 import type { MatchResume } from './match_resume';
+import type { EntreeTransaction, Portefeuille } from './portefeuille';
 
 // Model builders for tests: a plausible value of each model, with the fields a test cares about given in
 // `champs`. Add a builder here for any model a test needs, one per model.
@@ -51,6 +55,66 @@ export const entreeClassement = (champs: Partial<EntreeClassement> = {}): Entree
   butsPour: 11,
   butsContre: 8,
   diffButs: 3,
+  ...champs,
+});
+
+export const defiMobilisation = (champs: Partial<DefiMobilisation> = {}): DefiMobilisation => ({
+  id: 1,
+  titre: 'Le quiz du derby',
+  type: 'defi',
+  montantPoints: 50,
+  description: '',
+  dateDebut: analyserDateHeure('2026-03-10T08:00:00.000'),
+  dateFin: analyserDateHeure('2026-03-20T22:00:00.000'),
+  typeDefi: 'quiz',
+  question: 'Qui a gagné le dernier derby ?',
+  optionsQuiz: ['Aigles de Kribi', 'Lions du Mfoundi'],
+  sousTypeAction: null,
+  dejaRepondu: false,
+  correcte: null,
+  pointsAttribues: null,
+  dateReponse: null,
+  ...champs,
+});
+
+export const portefeuille = (champs: Partial<Portefeuille> = {}): Portefeuille => ({
+  nom: 'mbarga',
+  prenom: 'aïcha',
+  email: null,
+  photoUrl: null,
+  soldePoints: 1500,
+  statutFidelite: 'or',
+  transactions: [],
+  dateInscription: analyserDateHeure('2025-09-03T10:00:00.000'),
+  ...champs,
+});
+
+export const entreeTransaction = (champs: Partial<EntreeTransaction> = {}): EntreeTransaction => ({
+  type: 'gain',
+  montant: 50,
+  date: analyserDateHeure('2026-03-13T08:00:00.000'),
+  source: 'Défi',
+  defiTitre: null,
+  ...champs,
+});
+
+export const entreeRecompense = (champs: Partial<EntreeRecompense> = {}): EntreeRecompense => ({
+  id: 1,
+  nom: 'Maillot',
+  coutPoints: 1500,
+  description: null,
+  stock: null,
+  typeNom: null,
+  imageUrl: null,
+  dateFin: null,
+  ...champs,
+});
+
+export const entreeHistoriqueEchange = (champs: Partial<EntreeHistoriqueEchange> = {}): EntreeHistoriqueEchange => ({
+  nom: 'Maillot',
+  coutPoints: 1500,
+  statut: 'en_attente',
+  date: analyserDateHeure('2026-03-12T10:00:00.000'),
   ...champs,
 });
 
