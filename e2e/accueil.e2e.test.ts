@@ -1,4 +1,4 @@
-import type { Page } from 'playwright';
+import type { Locator, Page } from 'playwright';
 import { EXCEPTIONS_ACCUEIL, PageAccueil } from './ecrans/accueil';
 import { PageInscription, PagePublicite } from './ecrans/demarrage';
 import { capture, harnais, pret, verifierAccessibilite } from './harnais';
@@ -22,9 +22,27 @@ async function inscrire(page: Page, { avecClub }: { avecClub: boolean }): Promis
   return club;
 }
 
+/** A screenshot of one card in dark then light; the phone is left dark. */
+async function captureCarte(page: Page, carte: Locator, nom: string): Promise<void> {
+  for (const [schema, suffixe] of [
+    ['dark', 'sombre'],
+    ['light', 'clair'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: schema });
+    await page.waitForTimeout(250);
+    await pret(page);
+    await carte.screenshot({ path: capture(`${nom}_${suffixe}`) });
+  }
+  await page.emulateMedia({ colorScheme: 'dark' });
+}
+
+/** The back button of the screen on top. */
+const retour = (page: Page) => page.getByRole('button', { name: 'Retour', exact: true }).tap();
+
 describe('the home tab in Chromium on a phone, against the development server', () => {
   it('a supporter without favourite club is asked to choose one, sees the urgent banner and the federation band, in both brightnesses', async () => {
-    const { page, erreurs } = await h.nouveauTelephone();
+    const { page, contexte, erreurs } = await h.nouveauTelephone();
+    page.setDefaultTimeout(20_000);
     await inscrire(page, { avecClub: false });
     const accueil = new PageAccueil(page);
 
@@ -35,8 +53,7 @@ describe('the home tab in Chromium on a phone, against the development server', 
     await accueil.bandeKorandel().waitFor();
     await accueil.defiEnEvidence().waitFor();
     await verifierAccessibilite(page, 'accueil', EXCEPTIONS_ACCUEIL);
-    await pret(page);
-    await accueil.bandeKorandel().screenshot({ path: capture('accueil_annonce_korandel') });
+    await captureCarte(page, accueil.bandeKorandel(), 'accueil_annonce_korandel');
 
     // The banner stays while the cards scroll under it.
     const haut = (await accueil.bandeauUrgence().boundingBox())!.y;
@@ -46,19 +63,38 @@ describe('the home tab in Chromium on a phone, against the development server', 
 
     await accueil.choisirClub().tap();
     await page.getByRole('heading', { name: 'Mon club favori' }).waitFor();
-    await page.getByRole('button', { name: 'Retour' }).tap();
+    await retour(page);
     await accueil.choisirClub().waitFor();
 
-    // "See all" of the federation band.
+    // "See all" of the federation band lists the announcements; one opens its detail.
     await accueil.bandeKorandel().getByRole('button', { name: 'Voir tout' }).tap();
     await page.getByRole('heading', { name: 'Annonces officielles' }).waitFor();
-    await page.getByRole('button', { name: 'Retour' }).tap();
+    const premiere = page.locator('[data-corps]').getByRole('button').first();
+    await premiere.waitFor();
+    await verifierAccessibilite(page, 'annonces_officielles', EXCEPTIONS_ACCUEIL);
+    await premiere.tap();
+    await premiere.waitFor({ state: 'hidden' });
+    await verifierAccessibilite(page, 'detail_annonce', EXCEPTIONS_ACCUEIL);
+    await retour(page);
+    await premiere.waitFor();
+    await retour(page);
+    await accueil.bandeauUrgence().waitFor();
 
-    // The urgent banner opens its announcement.
+    // The urgent banner opens its announcement, whose PDF opens in a page of its own.
     const titre = (await accueil.bandeauUrgence().locator('span').first().textContent())!;
     await accueil.bandeauUrgence().tap();
-    await page.getByRole('heading', { name: titre }).waitFor();
-    await page.getByRole('button', { name: 'Retour' }).tap();
+    await page.getByText(titre, { exact: true }).filter({ visible: true }).first().waitFor();
+    const [pdf] = await Promise.all([contexte.waitForEvent('page'), page.getByRole('button', { name: /PDF/i }).first().tap()]);
+    expect(new URL(pdf.url()).pathname).toBe('/media/communiques/securite-stades.pdf');
+    await pdf.close();
+    await retour(page);
+
+    // The challenge highlight stays until the challenges screen has been seen.
+    await accueil.defiEnEvidence().tap();
+    await page.getByRole('heading', { name: 'Défis' }).first().waitFor();
+    await retour(page);
+    await accueil.defi().waitFor();
+    await accueil.defiEnEvidence().waitFor({ state: 'detached' });
 
     // The standings card leads to the matches tab.
     await accueil.carteClassement().scrollIntoViewIfNeeded();
@@ -90,7 +126,22 @@ describe('the home tab in Chromium on a phone, against the development server', 
     await page.goBack();
     await accueil.diapositiveProchainMatch().waitFor();
     await verifierAccessibilite(page, 'accueil_club', EXCEPTIONS_ACCUEIL);
-    await accueil.bandeClub().screenshot({ path: capture('accueil_carrousel_club') });
+    await captureCarte(page, accueil.bandeClub(), 'accueil_carrousel_club');
+
+    // A club news slide opens its detail.
+    const actualite = accueil.bandeClub().locator('[data-diapositive="actualite"]').first();
+    await page.clock.pauseAt(Date.now() + 120_000);
+    const annonceClub = accueil.bandeClub().locator('[data-diapositive="annonce"]').first();
+    if ((await annonceClub.count()) > 0) {
+      await annonceClub.scrollIntoViewIfNeeded();
+      await captureCarte(page, annonceClub, 'accueil_annonce_club');
+    }
+    await actualite.scrollIntoViewIfNeeded();
+    await captureCarte(page, actualite, 'accueil_actualite_club');
+    await actualite.tap();
+    await page.clock.resume();
+    await actualite.waitFor({ state: 'hidden' });
+    await verifierAccessibilite(page, 'detail_actualite', EXCEPTIONS_ACCUEIL);
     expect(erreurs).toEqual([]);
   }, 90_000);
 });

@@ -62,4 +62,6 @@ export const EXCEPTIONS_ACCUEIL = [
   { selecteur: '[data-testid="defiEnCoursEnEvidence"]', raison: 'gold highlight' },
   // The favourite club's first colour on the next-match slide.
   { selecteur: '[data-couleur-club]', raison: "the club's colour from the server" },
+  // The federation's name in the flag's green, red and yellow, on the announcement detail.
+  { selecteur: '[data-titre="korandel"]', raison: "the flag's colours" },
 ] as const;

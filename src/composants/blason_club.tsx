@@ -49,7 +49,7 @@ function ImageReseau({ adresse, taille }: { adresse: string; taille: number }) {
           data-blason="reseau"
           onLoad={() => setEtat('chargee')}
           onError={() => setEtat('echec')}
-          sx={{ ...styleImage, visibility: etat === 'chargee' ? 'visible' : 'hidden' }}
+          sx={{ ...styleImage, visibility: etat === 'chargee' ? 'inherit' : 'hidden' }}
         />
       )}
     </Box>

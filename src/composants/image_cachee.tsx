@@ -109,7 +109,7 @@ function ImageCacheeDe({
           data-chargee={chargee}
           onLoad={() => (local !== null ? setLocalCharge(true) : setReseau('chargee'))}
           onError={() => (local !== null ? setLocalIllisible(true) : setReseau('echec'))}
-          sx={{ ...styleCouvrant, objectFit: ajustement, objectPosition: 'top center', visibility: chargee ? 'visible' : 'hidden' }}
+          sx={{ ...styleCouvrant, objectFit: ajustement, objectPosition: 'top center', visibility: chargee ? 'inherit' : 'hidden' }}
         />
       )}
     </Box>

@@ -356,22 +356,24 @@ function BandeAnnoncesClub({ donnees, ecrans }: { donnees: DonneesBandeClub | un
         return <CarteProchainMatch key="prochain" match={d.match} club={club} ouvrir={() => void push(ecrans.ficheMatch(d.match))} />;
       case 'annonce':
         return (
-          <AnnonceCard
-            key={`a${d.annonce.id}`}
-            annonce={d.annonce}
-            clubFavori={club}
-            maxLignesResume={d.maxLignesResume}
-            action={() => void push(ecrans.detailAnnonce(d.annonce, club))}
-          />
+          <Box key={`a${d.annonce.id}`} data-diapositive="annonce" sx={{ height: '100%' }}>
+            <AnnonceCard
+              annonce={d.annonce}
+              clubFavori={club}
+              maxLignesResume={d.maxLignesResume}
+              action={() => void push(ecrans.detailAnnonce(d.annonce, club))}
+            />
+          </Box>
         );
       case 'actualite':
         return (
-          <DiapositiveActualite
-            key={`n${d.actualite.id}`}
-            actualite={d.actualite}
-            club={club}
-            ouvrir={() => void push(ecrans.detailActualite(d.actualite, club, caches.logosClubs()))}
-          />
+          <Box key={`n${d.actualite.id}`} data-diapositive="actualite" sx={{ height: '100%' }}>
+            <DiapositiveActualite
+              actualite={d.actualite}
+              club={club}
+              ouvrir={() => void push(ecrans.detailActualite(d.actualite, club, caches.logosClubs()))}
+            />
+          </Box>
         );
     }
   };

@@ -7,6 +7,7 @@ import type { ArticlePresse } from '../../modeles/article_presse';
 import type { ClubResume } from '../../modeles/club_resume';
 import type { EntreeActualite } from '../../modeles/entree_actualite';
 import type { MatchResume } from '../../modeles/match_resume';
+import { EcranAnnoncesOfficielles, EcranDetailActualite, EcranDetailAnnonce, EcranDetailArticle } from '../actualites/ecrans_differes';
 import { EcranClubFavori } from '../principal/ecrans_pousses';
 
 /**
@@ -27,17 +28,18 @@ export interface EcransAccueil {
 }
 
 const EcranFicheMatch = paresseux(() => import('../matchs/ecran_fiche_match').then((m) => m.EcranFicheMatch));
-// Until the club, challenge and news screens are on the main line.
+const EcranDefis = paresseux(() => import('../defis/ecran_defis').then((m) => m.EcranDefis));
+// Until the club screen is on the main line.
 const Provisoire = paresseux(() => import('./provisoires_ecrans').then((m) => m.EcranProvisoireAccueil));
 
 export const ECRANS_ACCUEIL: EcransAccueil = {
   ficheMatch: (match) => <EcranFicheMatch matchId={match.id} />,
   monClub: (club) => <Provisoire titre={club.nom} />,
   choixClubFavori: () => <EcranClubFavori />,
-  defis: () => <Provisoire titre="Défis" />,
-  annoncesOfficielles: () => <Provisoire titre="Annonces officielles" />,
-  detailAnnonce: (annonce) => <Provisoire titre={annonce.titre} />,
-  detailActualite: (actualite) => <Provisoire titre={actualite.titre} />,
-  detailArticle: (article) => <Provisoire titre={article.titre} />,
+  defis: () => <EcranDefis />,
+  annoncesOfficielles: () => <EcranAnnoncesOfficielles />,
+  detailAnnonce: (annonce, clubFavori) => <EcranDetailAnnonce annonce={annonce} clubFavori={clubFavori} />,
+  detailActualite: (actualite, clubFavori, cacheLogos) => <EcranDetailActualite actualite={actualite} clubFavori={clubFavori} cacheLogos={cacheLogos} />,
+  detailArticle: (article) => <EcranDetailArticle article={article} />,
   carteMatch: (match) => <CarteMatch match={match} integre />,
 };
