@@ -184,6 +184,21 @@ describe('ControleurAccueil', () => {
     expect(prochain.recherches).toBe(1);
   });
 
+  it('a reload that brings the same data keeps the value shown, so the card is not drawn again', async () => {
+    const { s, c, minuteries } = await accueil();
+    c.ouvrir();
+    await vi.waitFor(() => expect(rangs(c)).toEqual([1, 2, 3, 4, 5]));
+    const lignes = valeurDe(c, '_lignesClassement');
+    const lectures = vi.spyOn(s.classementDao, 'classementUneFois');
+    minuteries.tic();
+    await vi.waitFor(() => expect(lectures).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(valeurDe(c, '_lignesClassement')).toBe(lignes);
+    // A change is stored.
+    await s.classementDao.remplacerTout(CLUBS.slice(0, 3).map((x) => entreeClassement({ clubNom: x.nom })));
+    await vi.waitFor(() => expect(rangs(c)).toEqual([1, 2, 3]));
+  });
+
   it('refreshes the cards after the first synchronisation: a new supporter gets the match of the day and the challenge highlight', async () => {
     const { s, c, synchro } = await accueil();
     c.ouvrir();

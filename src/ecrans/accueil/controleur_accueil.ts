@@ -52,12 +52,25 @@ export interface EtatAccueil {
   readonly _articlesPresse: EtatFlux<ArticlePresse[]>;
 }
 
+type ValeurDe<C> = C extends { readonly type: 'valeur'; readonly valeur: infer T } ? T : never;
+
 export const PERIODE_RAFRAICHISSEMENT_MS = 600_000;
 /** Stored match sheets older than two days, and player consultations older than 30 days, are cleared. */
 export const CONSERVATION_FICHES_S = 172_800;
 export const CONSERVATION_CONSULTATIONS_S = 2_592_000;
 
 const valeur = <T,>(v: T): EtatFlux<T> => ({ type: 'valeur', valeur: v });
+
+/** Equality of plain data (models, lists, records): what a reload that brought nothing new compares. */
+export function egalesDonnees(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ca = Object.keys(a);
+  const cb = Object.keys(b);
+  if (ca.length !== cb.length) return false;
+  return ca.every((k) => Object.prototype.hasOwnProperty.call(b, k) && egalesDonnees((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
 const rien = () => undefined;
 
 /**
@@ -145,25 +158,40 @@ export class ControleurAccueil extends ControleurEcran<EtatAccueil> {
     this._actualiserAnnonceUrgence();
   }
 
+  /**
+   * A card's load, whose result keeps the value already shown when it brings the same data: the card is
+   * then not drawn again (reloads come from several streams, the refreshes and the timer).
+   */
+  private chargerCarte<K extends '_lignesClassement' | '_donneesBandeClub' | '_defiNouveau' | '_matchsDuStadeProche' | '_annonceUrgence'>(
+    champ: K,
+    promesse: Promise<ValeurDe<EtatAccueil[K]>>,
+  ): Promise<void> {
+    const gardee = promesse.then((nouvelle) => {
+      const actuel = this.lire()[champ] as EtatFlux<unknown>;
+      return (actuel.type === 'valeur' && egalesDonnees(actuel.valeur, nouvelle) ? actuel.valeur : nouvelle) as ValeurDe<EtatAccueil[K]>;
+    });
+    return this.charger(champ, gardee);
+  }
+
   _rafraichirCartesPeriodiques(): void {
     if (!this.estOuvert()) return;
     this.lancerLesCinq();
   }
 
   _actualiserClassementPartiel(): void {
-    void this.charger('_lignesClassement', this._chargerClassementPartiel());
+    void this.chargerCarte('_lignesClassement', this._chargerClassementPartiel());
   }
 
   _actualiserDonneesBandeClub(): void {
-    void this.charger('_donneesBandeClub', this._chargerDonneesBandeClub());
+    void this.chargerCarte('_donneesBandeClub', this._chargerDonneesBandeClub());
   }
 
   _actualiserDefiNouveau(): void {
-    void this.charger('_defiNouveau', this._verifierDefiNouveau());
+    void this.chargerCarte('_defiNouveau', this._verifierDefiNouveau());
   }
 
   _actualiserMatchsDuStadeProche(): void {
-    void this.charger('_matchsDuStadeProche', this._chargerMatchsDuStadeProche());
+    void this.chargerCarte('_matchsDuStadeProche', this._chargerMatchsDuStadeProche());
   }
 
   /** Without a pass nothing is asked; a failed request keeps the banner as it was. */
@@ -171,7 +199,7 @@ export class ControleurAccueil extends ControleurEcran<EtatAccueil> {
     void (async () => {
       const pass = await this.lirePass();
       if (pass === null || !this.estOuvert()) return;
-      await this.charger('_annonceUrgence', this.s.annonceOfficielleService.obtenirUrgence(pass));
+      await this.chargerCarte('_annonceUrgence', this.s.annonceOfficielleService.obtenirUrgence(pass));
     })();
   }
 

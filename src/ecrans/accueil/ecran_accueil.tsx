@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -68,9 +68,19 @@ export interface ActionsAccueil {
  */
 export function EcranAccueil({ voirTousArticles, voirClassement, ecrans = ECRANS_ACCUEIL }: ActionsAccueil & { ecrans?: EcransAccueil }) {
   const services = useServices();
-  const l10n = useAppLocalizations();
   const [etat, controleur] = useControleur(() => new ControleurAccueil(services), [services]);
+  return <VueAccueil etat={etat} controleur={controleur} voirTousArticles={voirTousArticles} voirClassement={voirClassement} ecrans={ecrans} />;
+}
 
+/** The home tab drawn from a state: what the controller holds at this moment. */
+export function VueAccueil({
+  etat,
+  controleur,
+  voirTousArticles,
+  voirClassement,
+  ecrans = ECRANS_ACCUEIL,
+}: ActionsAccueil & { etat: EtatAccueil; controleur: ControleurAccueil; ecrans?: EcransAccueil }) {
+  const l10n = useAppLocalizations();
   if (etat._qrCodeUid.type === 'attente') return <VueAttente />;
   // A pass that could not be read counts as none.
   if ((valeur(etat._qrCodeUid) ?? null) === null) {
@@ -89,7 +99,13 @@ export function EcranAccueil({ voirTousArticles, voirClassement, ecrans = ECRANS
     <CadreAccueil
       entete={
         <>
-          <BarreMenuSuperieure etat={etat} controleur={controleur} ecrans={ecrans} />
+          <BarreMenuSuperieure
+            club={etat._clubFavori}
+            ouvertureEnCours={etat._ouvertureClubEnCours}
+            defiNouveau={valeur(etat._defiNouveau) === true}
+            controleur={controleur}
+            ecrans={ecrans}
+          />
           {urgence !== null ? (
             <BandeauAnnonceUrgence annonce={urgence} ecrans={ecrans} />
           ) : duJour.length > 0 ? (
@@ -170,11 +186,22 @@ function BoutonMenuSuperieur({
   );
 }
 
-function BarreMenuSuperieure({ etat, controleur, ecrans }: { etat: EtatAccueil; controleur: ControleurAccueil; ecrans: EcransAccueil }) {
+const BarreMenuSuperieure = memo(function BarreMenuSuperieure({
+  club,
+  ouvertureEnCours,
+  defiNouveau,
+  controleur,
+  ecrans,
+}: {
+  club: ClubResume | null;
+  ouvertureEnCours: boolean;
+  defiNouveau: boolean;
+  controleur: ControleurAccueil;
+  ecrans: EcransAccueil;
+}) {
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const { push } = useNavigation();
-  const club = etat._clubFavori;
 
   const ouvrirMonClub = async (c: ClubResume) => {
     if (await controleur._ouvrirMonClub(c)) void push(ecrans.monClub(c));
@@ -198,7 +225,7 @@ function BarreMenuSuperieure({ etat, controleur, ecrans }: { etat: EtatAccueil; 
       />
     );
   } else {
-    const enCours = etat._ouvertureClubEnCours;
+    const enCours = ouvertureEnCours;
     boutonClub = (
       <BoutonMenuSuperieur
         enEvidence={false}
@@ -221,14 +248,14 @@ function BarreMenuSuperieure({ etat, controleur, ecrans }: { etat: EtatAccueil; 
       {boutonClub}
       <Box sx={{ width: '1px', my: '12px', flex: 'none', bgcolor: css(avecOpacite(AppColors.textSecondaryOf(theme), 0.2)) }} />
       <BoutonMenuSuperieur
-        enEvidence={valeur(etat._defiNouveau) === true}
+        enEvidence={defiNouveau}
         icone={<EmojiEventsOutlined />}
         libelle={tr(l10n, 'Défi en cours', 'Current challenge')}
         action={() => void ouvrirDefis()}
       />
     </Box>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Urgent banner and match of the day
@@ -236,7 +263,7 @@ function BarreMenuSuperieure({ etat, controleur, ecrans }: { etat: EtatAccueil; 
 const fondUrgence = (theme: Theme) => css(schema(theme).errorContainer);
 const texteUrgence = (theme: Theme) => css(schema(theme).onErrorContainer);
 
-function BandeauAnnonceUrgence({ annonce, ecrans }: { annonce: AnnonceOfficielle; ecrans: EcransAccueil }) {
+const BandeauAnnonceUrgence = memo(function BandeauAnnonceUrgence({ annonce, ecrans }: { annonce: AnnonceOfficielle; ecrans: EcransAccueil }) {
   const theme = useTheme();
   const { push } = useNavigation();
   const couleur = texteUrgence(theme);
@@ -270,9 +297,9 @@ function BandeauAnnonceUrgence({ annonce, ecrans }: { annonce: AnnonceOfficielle
       </Typography>
     </ButtonBase>
   );
-}
+});
 
-function BandeauMatchsDuStade({ matchs, ecrans }: { matchs: readonly MatchResume[]; ecrans: EcransAccueil }) {
+const BandeauMatchsDuStade = memo(function BandeauMatchsDuStade({ matchs, ecrans }: { matchs: readonly MatchResume[]; ecrans: EcransAccueil }) {
   const theme = useTheme();
   return (
     <Box
@@ -294,7 +321,7 @@ function BandeauMatchsDuStade({ matchs, ecrans }: { matchs: readonly MatchResume
       ))}
     </Box>
   );
-}
+});
 
 function lignesMax(n: number) {
   return { display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
@@ -319,7 +346,7 @@ function EnTeteCarte({ titre, voirTout }: { titre: string; voirTout?: () => void
   );
 }
 
-function BandeAnnoncesKorandel({ annonces, ecrans }: { annonces: readonly AnnonceOfficielle[] | undefined; ecrans: EcransAccueil }) {
+const BandeAnnoncesKorandel = memo(function BandeAnnoncesKorandel({ annonces, ecrans }: { annonces: readonly AnnonceOfficielle[] | undefined; ecrans: EcransAccueil }) {
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const { push } = useNavigation();
@@ -341,9 +368,9 @@ function BandeAnnoncesKorandel({ annonces, ecrans }: { annonces: readonly Annonc
       </Box>
     </Box>
   );
-}
+});
 
-function BandeAnnoncesClub({ donnees, ecrans }: { donnees: DonneesBandeClub | undefined; ecrans: EcransAccueil }) {
+const BandeAnnoncesClub = memo(function BandeAnnoncesClub({ donnees, ecrans }: { donnees: DonneesBandeClub | undefined; ecrans: EcransAccueil }) {
   const { push } = useNavigation();
   const { caches } = useServices();
   if (donnees === undefined) return null;
@@ -388,7 +415,7 @@ function BandeAnnoncesClub({ donnees, ecrans }: { donnees: DonneesBandeClub | un
       />
     </Box>
   );
-}
+});
 
 /** A club news slide, with a logo cache of its own for the card's life. */
 function DiapositiveActualite({ actualite, club, ouvrir }: { actualite: EntreeActualite; club: ClubResume | null; ouvrir: () => void }) {
@@ -458,7 +485,7 @@ function CarteProchainMatch({ match, club, ouvrir }: { match: MatchResume; club:
 // ---------------------------------------------------------------------------------------------------------
 // Press card and partial standings
 
-function CarteArticlesPresse({
+const CarteArticlesPresse = memo(function CarteArticlesPresse({
   articles,
   voirTousArticles,
   ecrans,
@@ -480,7 +507,7 @@ function CarteArticlesPresse({
       </Box>
     </Box>
   );
-}
+});
 
 const COLONNES = '26px 28px minmax(0, 1fr) 32px 56px 34px';
 
@@ -528,7 +555,7 @@ function LigneClassement({ ligne, entete = false }: { ligne?: LigneClassementPar
   );
 }
 
-function CarteClassementPartiel({ lignes, voirClassement }: { lignes: readonly LigneClassementPartiel[] | undefined; voirClassement: () => void }) {
+const CarteClassementPartiel = memo(function CarteClassementPartiel({ lignes, voirClassement }: { lignes: readonly LigneClassementPartiel[] | undefined; voirClassement: () => void }) {
   const l10n = useAppLocalizations();
   const theme = useTheme();
   if (lignes === undefined || lignes.length === 0) return null;
@@ -554,4 +581,4 @@ function CarteClassementPartiel({ lignes, voirClassement }: { lignes: readonly L
       </ButtonBase>
     </Box>
   );
-}
+});
