@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright';
 import { EXCEPTIONS_ACCUEIL, PageAccueil } from './ecrans/accueil';
 import { PageInscription, PagePublicite } from './ecrans/demarrage';
-import { capture, harnais, pret, verifierAccessibilite } from './harnais';
+import { capture, dansLesDeuxTeintes, harnais, verifierAccessibilite } from './harnais';
 
 const h = harnais();
 
@@ -23,18 +23,10 @@ async function inscrire(page: Page, { avecClub }: { avecClub: boolean }): Promis
 }
 
 /** A screenshot of one card in dark then light; the phone is left dark. */
-async function captureCarte(page: Page, carte: Locator, nom: string): Promise<void> {
-  for (const [schema, suffixe] of [
-    ['dark', 'sombre'],
-    ['light', 'clair'],
-  ] as const) {
-    await page.emulateMedia({ colorScheme: schema });
-    await page.waitForTimeout(250);
-    await pret(page);
+const captureCarte = (page: Page, carte: Locator, nom: string) =>
+  dansLesDeuxTeintes(page, async (_schema, suffixe) => {
     await carte.screenshot({ path: capture(`${nom}_${suffixe}`) });
-  }
-  await page.emulateMedia({ colorScheme: 'dark' });
-}
+  });
 
 /** The back button of the screen on top. */
 const retour = (page: Page) => page.getByRole('button', { name: 'Retour', exact: true }).tap();

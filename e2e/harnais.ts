@@ -100,12 +100,10 @@ export interface ExceptionContraste {
 }
 
 /**
- * The accessibility check of the screen shown, in dark then light (the device's brightness, which the app
- * follows): no violation of impact "serious" or "critical", contrast failures of `exceptions` aside. Takes
- * a screenshot of each brightness as `<nom>_sombre` / `<nom>_clair`, and leaves the phone dark.
+ * Runs `faire` with the device dark, then light, each once the screen has settled in it (`suffixe` names
+ * the brightness for a file), and leaves the phone dark.
  */
-export async function verifierAccessibilite(page: Page, nom: string, exceptions: readonly ExceptionContraste[] = []): Promise<void> {
-  const echecs: string[] = [];
+export async function dansLesDeuxTeintes(page: Page, faire: (schema: 'dark' | 'light', suffixe: string) => Promise<void>): Promise<void> {
   for (const [schema, suffixe] of [
     ['dark', 'sombre'],
     ['light', 'clair'],
@@ -114,6 +112,19 @@ export async function verifierAccessibilite(page: Page, nom: string, exceptions:
     // The background cross-fades over 200 ms.
     await page.waitForTimeout(250);
     await pret(page);
+    await faire(schema, suffixe);
+  }
+  await page.emulateMedia({ colorScheme: 'dark' });
+}
+
+/**
+ * The accessibility check of the screen shown, in dark then light (the device's brightness, which the app
+ * follows): no violation of impact "serious" or "critical", contrast failures of `exceptions` aside. Takes
+ * a screenshot of each brightness as `<nom>_sombre` / `<nom>_clair`, and leaves the phone dark.
+ */
+export async function verifierAccessibilite(page: Page, nom: string, exceptions: readonly ExceptionContraste[] = []): Promise<void> {
+  const echecs: string[] = [];
+  await dansLesDeuxTeintes(page, async (schema, suffixe) => {
     await page.screenshot({ path: capture(`${nom}_${suffixe}`) });
     const resultat = await new AxeBuilder({ page }).analyze();
     for (const v of resultat.violations) {
@@ -125,8 +136,7 @@ export async function verifierAccessibilite(page: Page, nom: string, exceptions:
       }
       if (noeuds.length > 0) echecs.push(`[${schema}] ${v.id} (${v.impact}): ${v.help}\n  ${noeuds.join('\n  ')}`);
     }
-  }
-  await page.emulateMedia({ colorScheme: 'dark' });
+  });
   expect(echecs, `accessibility of ${nom}`).toEqual([]);
 }
 
