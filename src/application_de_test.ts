@@ -3,6 +3,7 @@ import { PASS_DEMO } from '../dev/serveur/contenus_demo';
 import { ouvrirConnexionMemoire } from './base_donnees/connexion/connexion_memoire';
 import { composerApplication, type EnvironnementApp, type Services } from './composition';
 import type { AfficheurFichiers } from './plateforme/affichage_fichiers';
+import { CameraMemoire } from './plateforme/camera';
 import { ConnectiviteMemoire } from './plateforme/connectivite';
 import { FichiersMemoire } from './plateforme/fichiers';
 import { GeolocalisationMemoire } from './plateforme/geolocalisation';
@@ -29,6 +30,10 @@ export interface AppareilDeTest {
   readonly geolocalisation: GeolocalisationMemoire;
   readonly push: MessageriePushMemoire;
   readonly fichiers: FichiersMemoire;
+  /** The image picker: `camera.repondre(...)` sets what the next picks give. */
+  readonly camera: CameraMemoire;
+  /** The app's cache directory. */
+  readonly fichiersTemporaires: FichiersMemoire;
   /** How many HTTP clients the app asked for so far. */
   readonly clientsHttp: () => number;
   /** The device's language changes, as a supporter changes it in the phone's settings. */
@@ -58,6 +63,8 @@ export async function appareilDeTest(urlBase: string, fetchFn: FonctionFetch, op
   const geolocalisation = new GeolocalisationMemoire();
   const push = new MessageriePushMemoire();
   const fichiers = new FichiersMemoire();
+  const camera = new CameraMemoire();
+  const fichiersTemporaires = new FichiersMemoire();
   let clients = 0;
   const http = (): PortHttp => {
     clients++;
@@ -73,6 +80,8 @@ export async function appareilDeTest(urlBase: string, fetchFn: FonctionFetch, op
     geolocalisation,
     push,
     fichiers,
+    camera,
+    fichiersTemporaires,
     connexion: options.connexion ?? (await ouvrirConnexionMemoire()),
     localeAppareil: () => locale,
     ...(options.horloge === undefined ? {} : { horloge: options.horloge }),
@@ -83,7 +92,7 @@ export async function appareilDeTest(urlBase: string, fetchFn: FonctionFetch, op
     // What the browser tells the interface when the device's language changes.
     if (typeof window !== 'undefined') window.dispatchEvent(new Event('languagechange'));
   };
-  return { env, preferences, stockageSecurise, connectivite, geolocalisation, push, fichiers, clientsHttp: () => clients, changerLocale };
+  return { env, preferences, stockageSecurise, connectivite, geolocalisation, push, fichiers, camera, fichiersTemporaires, clientsHttp: () => clients, changerLocale };
 }
 
 // ---------------------------------------------------------------------------------------------------------

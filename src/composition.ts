@@ -16,6 +16,7 @@ import type { NotificationsDao } from './base_donnees/dao/notifications_dao';
 import type { PortefeuilleDao } from './base_donnees/dao/portefeuille_dao';
 import type { RecompensesDao } from './base_donnees/dao/recompenses_dao';
 import type { AfficheurFichiers } from './plateforme/affichage_fichiers';
+import type { CameraAppareil } from './plateforme/camera';
 import { LanceurUrlCapacitor, type LanceurUrl } from './plateforme/lanceur_url';
 import type { ConnectiviteAppareil } from './plateforme/connectivite';
 import type { FichiersAppareil } from './plateforme/fichiers';
@@ -129,6 +130,10 @@ export interface EnvironnementApp {
   readonly lanceur?: LanceurUrl;
   /** The favicon service's address; the server's own route under `urlBase` by default. */
   readonly urlFavicons?: string;
+  /** The image picker; the platform's by default (built where a photo is picked). */
+  readonly camera?: CameraAppareil;
+  /** The app's cache directory, for short-lived files such as a compressed photo; the platform's by default. */
+  readonly fichiersTemporaires?: FichiersAppareil;
 }
 
 /** New image caches, each with a download client of its own: every view that shows images builds its own. */

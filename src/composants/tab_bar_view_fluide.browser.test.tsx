@@ -13,12 +13,12 @@ function Page({ i, montages }: { i: number; montages: number[] }) {
   return <div data-testid={`page-${i}`} style={{ height: 300 }}>{`page ${i}`}</div>;
 }
 
-function vue(depart = 1) {
+function vue(depart = 1, fondu = true) {
   const controleur = new ControleurOnglets(4, depart);
   const montages: number[] = [];
   render(
     <div style={{ width: 412, height: 600 }}>
-      <TabBarViewFluide controleur={controleur} pages={[0, 1, 2, 3].map((i) => <Page key={i} i={i} montages={montages} />)} />
+      <TabBarViewFluide controleur={controleur} fondu={fondu} pages={[0, 1, 2, 3].map((i) => <Page key={i} i={i} montages={montages} />)} />
     </div>,
   );
   return { controleur, montages };
@@ -93,5 +93,12 @@ describe('TabBarViewFluide', () => {
     expect(controleur.lire()).toEqual({ index: 3, animation: null });
     expect(montages).toEqual([0, 3]);
     expect(opacites()).toEqual([0, 0, 0, 1]);
+  });
+
+  it('without cross-fade, a swipe moves the tab and leaves every page opaque', async () => {
+    const { controleur } = vue(1, false);
+    await glisser(-240);
+    await expect.poll(() => controleur.index).toBe(2);
+    expect(cases().map((c) => c.style.opacity)).toEqual(['', '', '', '']);
   });
 });

@@ -33,7 +33,16 @@ export function useEtatOnglets(controleur: ControleurOnglets): EtatOnglets {
  * tab builds none of the pages it crosses. A swipe that settles on another page selects its tab; a new index
  * from the controller slides to its page (at once the first time).
  */
-export function TabBarViewFluide({ controleur, pages }: { controleur: ControleurOnglets; pages: readonly ReactNode[] }) {
+export function TabBarViewFluide({
+  controleur,
+  pages,
+  fondu = true,
+}: {
+  controleur: ControleurOnglets;
+  pages: readonly ReactNode[];
+  /** False: pages slide without cross-fading. */
+  fondu?: boolean;
+}) {
   const etat = useEtatOnglets(controleur);
   const conteneur = useRef<HTMLDivElement>(null);
   const elements = useRef<(HTMLDivElement | null)[]>([]);
@@ -54,10 +63,10 @@ export function TabBarViewFluide({ controleur, pages }: { controleur: Controleur
     if (Math.abs(c.scrollLeft - cible) > 1) c.scrollTo({ left: cible, behavior: 'instant' });
     controleur.placer(etat.index);
     setEntre([etat.index, etat.index]);
-    peindre(elements.current, etat.index);
+    if (fondu) peindre(elements.current, etat.index);
     // Nothing to slide (not laid out, first placement, already there): the slide is over.
     if (etat.animation !== null) controleur.arrete(etat.index);
-  }, [etat, controleur]);
+  }, [etat, controleur, fondu]);
 
   useEffect(() => {
     const c = conteneur.current;
@@ -65,7 +74,7 @@ export function TabBarViewFluide({ controleur, pages }: { controleur: Controleur
     const surDefilement = () => {
       const position = positionDe(c, controleur.index);
       controleur.placer(position);
-      peindre(elements.current, position);
+      if (fondu) peindre(elements.current, position);
       const [bas, haut] = entourant(position);
       setEntre((e) => (e[0] === bas && e[1] === haut ? e : [bas, haut]));
     };
@@ -76,7 +85,7 @@ export function TabBarViewFluide({ controleur, pages }: { controleur: Controleur
       c.removeEventListener('scroll', surDefilement);
       c.removeEventListener('scrollend', surFin);
     };
-  }, [controleur]);
+  }, [controleur, fondu]);
 
   const montees = pagesMontees(etat, entre[0] === entre[1] ? entre[0] : (entre[0] + entre[1]) / 2);
   return (

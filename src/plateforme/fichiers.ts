@@ -65,9 +65,12 @@ function dossierParent(chemin: string): string | null {
   return i < 0 ? null : chemin.slice(0, i);
 }
 
-/** Over @capacitor/filesystem in the app-private data directory (IndexedDB on the web), never Documents. */
+/**
+ * Over @capacitor/filesystem in an app-private directory (IndexedDB on the web), never Documents: the data
+ * directory by default, or the cache directory for short-lived files the system may clear.
+ */
 export class FichiersCapacitor implements FichiersAppareil {
-  private readonly dossier = Directory.Data;
+  constructor(private readonly dossier: Directory.Data | Directory.Cache = Directory.Data) {}
 
   async lire(chemin: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ path: verifierChemin(chemin), directory: this.dossier });
@@ -96,7 +99,7 @@ export class FichiersCapacitor implements FichiersAppareil {
 
   async supprimer(chemin: string): Promise<void> {
     if (!(await this.existe(chemin))) return;
-    await Filesystem.deleteFile({ path: chemin, directory: this.dossier });
+    await Filesystem.deleteFile({ path: verifierChemin(chemin), directory: this.dossier });
   }
 
   async renommer(depuis: string, vers: string): Promise<void> {

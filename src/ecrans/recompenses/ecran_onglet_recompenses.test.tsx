@@ -19,14 +19,13 @@ async function monter(options: OptionsApplicationDeTest & { wallet?: Portefeuill
     await app.services.clubsDao.remplacerTout([options.club]);
     await app.services.clubsDao.definirClubFavori(options.club.id);
   }
-  const passOuvert = { nombre: 0 };
-  const rendu = monterEcran(<EcranOngletRecompenses ouvrirPass={() => passOuvert.nombre++} />, app);
-  return { app, passOuvert, ...rendu };
+  const rendu = monterEcran(<EcranOngletRecompenses />, app);
+  return { app, ...rendu };
 }
 
 describe('EcranOngletRecompenses', () => {
   it('shows the member card of the wallet: names, tier, balance, registration day, and the club line twice without a club', async () => {
-    const { passOuvert, container } = await monter();
+    const { container } = await monter();
     expect(await screen.findByRole('heading', { name: 'Aïcha Mbarga' })).toBeTruthy();
     expect(screen.getByText('OR')).toBeTruthy();
     expect(screen.getByText('1500')).toBeTruthy();
@@ -34,10 +33,10 @@ describe('EcranOngletRecompenses', () => {
     expect(screen.getByText('Membre depuis 03/09')).toBeTruthy();
     expect(screen.getAllByText(SANS_CLUB)).toHaveLength(2);
     expect(container.querySelector('.carte-membre.palier-or')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Afficher mon pass supporter' }));
-    expect(passOuvert.nombre).toBe(1);
     expect(screen.getByRole('tab', { name: 'Boutique cadeaux', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Historique KalPoints' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Afficher mon pass supporter' }));
+    expect(await screen.findByText('Mon pass supporter')).toBeTruthy();
   });
 
   it.each([

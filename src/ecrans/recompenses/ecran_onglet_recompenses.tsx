@@ -17,11 +17,12 @@ import { HistoriqueEchangesCorps } from './historique_echanges_corps';
 import { RecompensesCorps } from './recompenses_corps';
 
 const EcranDefis = paresseux(() => import('../defis/ecran_defis').then((m) => m.EcranDefis));
+const EcranPassRapide = paresseux(() => import('../principal/ecran_pass_rapide').then((m) => m.EcranPassRapide));
 
 const HAUTEUR_ONGLETS = 48;
 
 /** The card of one wallet, with the favourite club followed while it is shown. */
-function CarteDuPortefeuille({ portefeuille, pass, ouvrirPass }: { portefeuille: Portefeuille; pass: string; ouvrirPass: () => void }) {
+function CarteDuPortefeuille({ portefeuille, pass }: { portefeuille: Portefeuille; pass: string }) {
   const { clubsDao } = useServices();
   const { push } = useNavigation();
   const club = useFlux(() => clubsDao.observerClubFavori(), [clubsDao]);
@@ -34,7 +35,7 @@ function CarteDuPortefeuille({ portefeuille, pass, ouvrirPass }: { portefeuille:
       clubFavori={club.type === 'valeur' ? club.valeur : null}
       surGagner={() => void push(<EcranDefis />)}
       donneesQr={pass}
-      surQr={ouvrirPass}
+      surQr={() => void push(<EcranPassRapide />)}
       dateInscription={portefeuille.dateInscription}
     />
   );
@@ -45,7 +46,7 @@ function CarteDuPortefeuille({ portefeuille, pass, ouvrirPass }: { portefeuille:
  * pinned while the page scrolls. The page scrolls as one; each sub-page scrolls inside, and its scroll
  * carries on into the page's at its ends, never beyond the page.
  */
-export function EcranOngletRecompenses({ ouvrirPass = () => undefined }: { ouvrirPass?: () => void }) {
+export function EcranOngletRecompenses() {
   const l10n = useAppLocalizations();
   const { compteSupporterService, portefeuilleDao } = useServices();
   const [controleur] = useState(() => new ControleurOnglets(2, 0));
@@ -59,7 +60,7 @@ export function EcranOngletRecompenses({ ouvrirPass = () => undefined }: { ouvri
     <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <Box sx={{ px: '16px', pb: '8px' }}>
         {pass !== null && (
-          <StreamStateView etat={portefeuille} contenu={(p) => <CarteDuPortefeuille portefeuille={p} pass={pass} ouvrirPass={ouvrirPass} />} />
+          <StreamStateView etat={portefeuille} contenu={(p) => <CarteDuPortefeuille portefeuille={p} pass={pass} />} />
         )}
       </Box>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, height: HAUTEUR_ONGLETS, bgcolor: 'background.default' }}>

@@ -1,8 +1,1 @@
-import { tr } from '../../../l10n/app_localizations';
-import { useAppLocalizations } from '../../../l10n/fournisseur_localisation';
-import { PageProvisoire } from './page_provisoire';
-
-/** Stands for the top scorers sub-tab until it is built. */
-export function ButeursCorps() {
-  return <PageProvisoire titre={tr(useAppLocalizations(), 'Buteurs', 'Top scorers')} />;
-}
+export { ButeursCorps } from '../../competition/buteurs_corps';

@@ -1,8 +1,1 @@
-import { tr } from '../../../l10n/app_localizations';
-import { useAppLocalizations } from '../../../l10n/fournisseur_localisation';
-import { PageProvisoire } from './page_provisoire';
-
-/** Stands for the standings sub-tab until it is built. */
-export function ClassementCorps() {
-  return <PageProvisoire titre={tr(useAppLocalizations(), 'Classement', 'Standings')} />;
-}
+export { ClassementCorps } from '../../competition/classement_corps';

@@ -1,8 +1,1 @@
-import { tr } from '../../../l10n/app_localizations';
-import { useAppLocalizations } from '../../../l10n/fournisseur_localisation';
-import { PageProvisoire } from './page_provisoire';
-
-/** Stands for the teams sub-tab until it is built. */
-export function EquipesCorps() {
-  return <PageProvisoire titre={tr(useAppLocalizations(), 'Équipes', 'Teams')} />;
-}
+export { EquipesCorps } from '../../competition/equipes_corps';

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright';
+
+/** The competition pages and screens, as a supporter reaches them from the main screen. */
+export class PagesCompetition {
+  constructor(private readonly page: Page) {}
+
+  /** The bottom navigation's tab. */
+  async onglet(nom: 'Matchs' | 'Plus') {
+    await this.page.getByRole('navigation').getByRole('button', { name: nom }).tap();
+  }
+
+  async sousOnglet(nom: 'Classement' | 'Équipes' | 'Buteurs') {
+    await this.page.getByRole('tab', { name: nom, exact: true }).tap();
+  }
+
+  /** The cards of the grid shown (teams, top scorers, squad, picker). */
+  cartes(etiquette: string) {
+    return this.page.getByRole('list', { name: etiquette }).getByRole('button');
+  }
+
+  retour() {
+    return this.page.getByRole('button', { name: 'Retour' }).last().tap();
+  }
+
+  titre(texte: string) {
+    return this.page.getByRole('heading', { level: 1, name: texte });
+  }
+
+  /** The standings rows, the header aside, and the favourite's club name. */
+  ligneFavorite() {
+    return this.page.locator('[role=row][data-favori]');
+  }
+}
