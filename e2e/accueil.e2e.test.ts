@@ -32,7 +32,7 @@ const captureCarte = (page: Page, carte: Locator, nom: string) =>
 const retour = (page: Page) => page.getByRole('button', { name: 'Retour', exact: true }).tap();
 
 describe('the home tab in Chromium on a phone, against the development server', () => {
-  it('a supporter without favourite club is asked to choose one, sees the urgent banner and the federation band, in both brightnesses', async () => {
+  it('a supporter without favourite club sees the urgent banner, the federation band and the challenge highlight, then chooses a club, in both brightnesses', async () => {
     const { page, contexte, erreurs } = await h.nouveauTelephone();
     page.setDefaultTimeout(20_000);
     await inscrire(page, { avecClub: false });
@@ -53,10 +53,6 @@ describe('the home tab in Chromium on a phone, against the development server', 
     expect((await accueil.bandeauUrgence().boundingBox())!.y).toBe(haut);
     await accueil.defilement().evaluate((e) => e.scrollTo(0, 0));
 
-    await accueil.choisirClub().tap();
-    await page.getByRole('heading', { name: 'Mon club favori' }).waitFor();
-    await retour(page);
-    await accueil.choisirClub().waitFor();
 
     // "See all" of the federation band lists the announcements; one opens its detail.
     await accueil.bandeKorandel().getByRole('button', { name: 'Voir tout' }).tap();
@@ -87,6 +83,13 @@ describe('the home tab in Chromium on a phone, against the development server', 
     await retour(page);
     await accueil.defi().waitFor();
     await accueil.defiEnEvidence().waitFor({ state: 'detached' });
+
+    // The gold button leads to the picker; once a club is chosen, it shows the club's crest and name.
+    await accueil.choisirClub().tap();
+    await page.getByRole('heading', { name: 'Mon club favori' }).waitFor();
+    await page.getByRole('button', { name: /Buea Highlanders/ }).first().tap();
+    await accueil.choisirClub().waitFor({ state: 'detached' });
+    await accueil.monClub('Buea Highlanders').waitFor();
 
     // The standings card leads to the matches tab.
     await accueil.carteClassement().scrollIntoViewIfNeeded();

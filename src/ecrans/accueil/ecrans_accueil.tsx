@@ -29,12 +29,11 @@ export interface EcransAccueil {
 
 const EcranFicheMatch = paresseux(() => import('../matchs/ecran_fiche_match').then((m) => m.EcranFicheMatch));
 const EcranDefis = paresseux(() => import('../defis/ecran_defis').then((m) => m.EcranDefis));
-// Until the club screen is on the main line.
-const Provisoire = paresseux(() => import('./provisoires_ecrans').then((m) => m.EcranProvisoireAccueil));
+const EcranMonClub = paresseux(() => import('../competition/ecran_mon_club').then((m) => m.EcranMonClub));
 
 export const ECRANS_ACCUEIL: EcransAccueil = {
   ficheMatch: (match) => <EcranFicheMatch matchId={match.id} />,
-  monClub: (club) => <Provisoire titre={club.nom} />,
+  monClub: (club) => <EcranMonClub club={club} />,
   choixClubFavori: () => <EcranClubFavori />,
   defis: () => <EcranDefis />,
   annoncesOfficielles: () => <EcranAnnoncesOfficielles />,
