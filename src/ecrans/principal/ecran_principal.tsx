@@ -38,6 +38,7 @@ const _LazyTab = function OngletDiffere({ courant, construire }: { courant: bool
   const [dejaConstruit, setDejaConstruit] = useState(courant);
   if (courant && !dejaConstruit) setDejaConstruit(true);
   if (!dejaConstruit && !courant) return null;
+  // The shown tab inherits its layer's visibility: under a pushed screen it must not show through.
   return (
     // `inherit`, not `visible`, so that a screen pushed above hides this one whole; the zero opacity keeps a
     // descendant that sets its own visibility from showing through the current tab.
