@@ -31,7 +31,7 @@ async function inscrire(page: Page): Promise<void> {
   const inscription = new PageInscription(page);
   await inscription.remplir();
   await inscription.bouton().tap();
-  await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).waitFor();
+  await page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: 'Accueil' }).waitFor();
 }
 
 describe('the news tab in Chromium on a phone, against the development server', () => {
@@ -82,7 +82,7 @@ describe('the news tab in Chromium on a phone, against the development server', 
     // Offline, a new start still lists the cached articles, with their images or fallbacks.
     await h.controle().horsLigne(true);
     await page.reload();
-    await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: 'Accueil' }).waitFor({ timeout: 15_000 });
     await fil.ouvrir();
     await expect.poll(() => fil.ids(), { timeout: 15_000 }).toEqual(attendus.map((a) => a.id));
     await expect.poll(() => fil.zone(avecImage.id)).toBe('image');

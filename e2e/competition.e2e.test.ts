@@ -17,7 +17,7 @@ async function surPagePrincipale(): Promise<{ page: Page; erreurs: Error[]; ecra
   const inscription = new PageInscription(page);
   await inscription.remplir();
   await inscription.bouton().tap();
-  await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).waitFor();
+  await page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: 'Accueil' }).waitFor();
   return { page, erreurs, ecrans: new PagesCompetition(page) };
 }
 

@@ -7,7 +7,7 @@ const nouveauTelephone = (options: { colorScheme?: 'dark' | 'light' } = {}) => h
 
 const boutonInscription = (page: Page, nom = 'Obtenir mon pass') => page.getByRole('button', { name: nom });
 // The main screen, known by its bottom navigation.
-const pagePrincipale = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Accueil' });
+const pagePrincipale = (page: Page) => page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: 'Accueil' });
 const fermerPublicite = (page: Page, nom = 'Fermer') => page.getByRole('button', { name: nom });
 
 async function inscrire(page: Page, { photo = false } = {}): Promise<string> {

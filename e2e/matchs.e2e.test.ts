@@ -38,7 +38,7 @@ async function inscrire(page: Page): Promise<void> {
   await inscription.remplir();
   await inscription.bouton().tap();
   const publicite = new PagePublicite(page);
-  const principal = page.getByRole('button', { name: 'Matchs' });
+  const principal = page.getByRole('button', { name: 'Matchs', exact: true });
   await Promise.race([publicite.fermer().waitFor(), principal.waitFor()]);
   if (await publicite.fermer().isVisible()) await publicite.fermer().tap();
   await principal.waitFor();

@@ -29,6 +29,8 @@ async function choisirPhotoGalerie(page: Page): Promise<void> {
   await new PageProfil(page).changerPhoto().tap();
   const choix = page.getByRole('button', { name: 'Choisir dans la galerie' });
   await choix.waitFor();
+  expect(await page.getByRole('dialog', { name: 'Photo de profil' }).count()).toBe(1);
+  await verifierAccessibilite(page, 'profil_photo');
   const [fichier] = await Promise.all([page.waitForEvent('filechooser'), choix.tap()]);
   await fichier.setFiles({ name: 'galerie.png', mimeType: 'image/png', buffer: PNG });
   await page.getByRole('img', { name: 'Nouvelle photo de profil' }).locator('img').waitFor();
@@ -109,7 +111,7 @@ describe('profile, phone, notifications and settings in Chromium on a phone, aga
     // Every tab built, each page marked: a page built again would lose its mark.
     for (const onglet of ['Matchs', 'Actualités', 'KalPoint', 'Plus', 'Accueil']) await principale.onglet(onglet).tap();
     const pages = await page.evaluate(() => {
-      const pages = [...document.querySelector('nav')!.previousElementSibling!.children] as (Element & { marque?: boolean })[];
+      const pages = [...document.querySelector('nav[aria-label="Main navigation"], nav[aria-label="Navigation principale"]')!.previousElementSibling!.children] as (Element & { marque?: boolean })[];
       for (const p of pages) p.marque = true;
       return pages.length;
     });
@@ -142,7 +144,7 @@ describe('profile, phone, notifications and settings in Chromium on a phone, aga
     // The start decision did not run again (it asks for the advertisement), and no tab page was built anew.
     expect(await h.controle().requetes('/api/supporters/*/publicite')).toEqual([]);
     const gardees = await page.evaluate(() =>
-      ([...document.querySelector('nav')!.previousElementSibling!.children] as (Element & { marque?: boolean })[]).map((p) => p.marque === true),
+      ([...document.querySelector('nav[aria-label="Main navigation"], nav[aria-label="Navigation principale"]')!.previousElementSibling!.children] as (Element & { marque?: boolean })[]).map((p) => p.marque === true),
     );
     expect(gardees).toEqual([true, true, true, true, true]);
     expect(defile).not.toBeNull();

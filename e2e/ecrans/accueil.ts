@@ -6,7 +6,7 @@ export class PageAccueil {
 
   /** The bottom navigation's home entry: the main screen is shown. */
   onglet() {
-    return this.page.getByRole('navigation').getByRole('button', { name: 'Accueil' });
+    return this.page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: 'Accueil' });
   }
 
   choisirClub() {

@@ -11,7 +11,7 @@ export class PageFilActualites {
   constructor(private readonly page: Page) {}
 
   async ouvrir(): Promise<void> {
-    await this.page.getByRole('navigation').getByRole('button', { name: 'Actualités' }).tap();
+    await this.page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: 'Actualités' }).tap();
   }
 
   cartes() {

@@ -6,7 +6,7 @@ export class PagesCompetition {
 
   /** The bottom navigation's tab. */
   async onglet(nom: 'Matchs' | 'Plus') {
-    await this.page.getByRole('navigation').getByRole('button', { name: nom }).tap();
+    await this.page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: nom }).tap();
   }
 
   async sousOnglet(nom: 'Classement' | 'Équipes' | 'Buteurs') {

@@ -5,7 +5,7 @@ export class PageCalendrier {
   constructor(private readonly page: Page) {}
 
   async ouvrir(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Matchs' }).tap();
+    await this.page.getByRole('button', { name: 'Matchs', exact: true }).tap();
     await this.page.getByRole('tab', { name: 'Calendrier', selected: true }).waitFor();
   }
 

@@ -7,7 +7,7 @@ export class PagePrincipale {
   constructor(private readonly page: Page) {}
 
   barre() {
-    return this.page.getByRole('navigation');
+    return this.page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ });
   }
 
   entete() {

@@ -14,7 +14,7 @@ export class PagePrincipale {
   }
 
   onglet(nom: string) {
-    return this.page.getByRole('navigation').getByRole('button', { name: nom, exact: true });
+    return this.page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: nom, exact: true });
   }
 
   async ouvrirDepuisPlus(entree: string, plus = 'Plus'): Promise<void> {

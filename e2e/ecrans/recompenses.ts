@@ -5,7 +5,7 @@ export class PageRecompenses {
   constructor(private readonly page: Page) {}
 
   async ouvrir(): Promise<void> {
-    await this.page.getByRole('navigation').getByRole('button', { name: 'KalPoint' }).tap();
+    await this.page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: 'KalPoint' }).tap();
     await this.gagner().waitFor();
   }
 

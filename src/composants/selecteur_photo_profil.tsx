@@ -125,7 +125,12 @@ export function useSelecteurPhotoProfil(options: { compresseur?: Compresseur } =
     </ListItem>
   );
   const feuille = (
-    <Drawer anchor="bottom" open={ouverte} onClose={() => fermer(null)}>
+    <Drawer
+      anchor="bottom"
+      open={ouverte}
+      onClose={() => fermer(null)}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': tr(l10n, 'Photo de profil', 'Profile photo') } }}
+    >
       <List sx={{ pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
         {entree(<CameraAltOutlined />, tr(l10n, 'Prendre une photo', 'Take a photo'), 'camera')}
         {entree(<PhotoLibraryOutlined />, tr(l10n, 'Choisir dans la galerie', 'Choose from gallery'), 'galerie')}

@@ -131,7 +131,7 @@ export function EcranPrincipal() {
           />
         ))}
       </Box>
-      <Box component="nav" sx={{ pb: 'env(safe-area-inset-bottom, 0px)', bgcolor: 'background.paper' }}>
+      <Box component="nav" aria-label={tr(l10n, 'Navigation principale', 'Main navigation')} sx={{ pb: 'env(safe-area-inset-bottom, 0px)', bgcolor: 'background.paper' }}>
         <BottomNavigation value={etat.onglet} onChange={(_e, o: OngletPrincipal) => controleur.allerA(o)} showLabels>
           {ONGLETS_PRINCIPAUX.map((o) => (
             <BottomNavigationAction
