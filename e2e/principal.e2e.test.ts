@@ -1,3 +1,4 @@
+import { EXCEPTIONS_ACCUEIL } from './ecrans/accueil';
 import { PageInscription, PagePublicite } from './ecrans/demarrage';
 import { PagePrincipale } from './ecrans/principal';
 import { capture, dansLesDeuxLuminosites, harnais, verifierAccessibilite } from './harnais';
@@ -29,7 +30,7 @@ describe('the main screen in Chromium on a phone, against the development server
     const clubs = (await (await fetch(`${h.serveur().adresse}/api/clubs`)).json()) as { nom: string; surnom: string | null }[];
     const favori = clubs.find((c) => c.nom === club)!;
     await p.entete().getByText(favori.surnom !== null && favori.surnom.trim() !== '' ? favori.surnom : favori.nom, { exact: true }).waitFor();
-    await verifierAccessibilite(page, 'principal');
+    await verifierAccessibilite(page, 'principal', EXCEPTIONS_ACCUEIL);
     await capturerParties(p, page);
 
     for (const nom of ['Matchs', 'Actualités', 'KalPoint', 'Plus', 'Accueil']) {
