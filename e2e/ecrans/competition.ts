@@ -1,4 +1,5 @@
 import type { Page } from 'playwright';
+import { expect } from 'vitest';
 
 /** The competition pages and screens, as a supporter reaches them from the main screen. */
 export class PagesCompetition {
@@ -9,8 +10,11 @@ export class PagesCompetition {
     await this.page.getByRole('navigation', { name: /^(Navigation principale|Main navigation)$/ }).getByRole('button', { name: nom }).tap();
   }
 
+  /** Taps a sub-tab and waits until it is the one selected. */
   async sousOnglet(nom: 'Classement' | 'Équipes' | 'Buteurs') {
-    await this.page.getByRole('tab', { name: nom, exact: true }).tap();
+    const onglet = this.page.getByRole('tab', { name: nom, exact: true });
+    await onglet.tap();
+    await expect.poll(() => onglet.getAttribute('aria-selected')).toBe('true');
   }
 
   /** The cards of the grid shown (teams, top scorers, squad, picker). */
