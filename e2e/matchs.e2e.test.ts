@@ -1,5 +1,5 @@
 import type { Page } from 'playwright';
-import { capture, harnais, verifierAccessibilite, type ExceptionContraste } from './harnais';
+import { capture, dansLesDeuxLuminosites, harnais, verifierAccessibilite, type ExceptionContraste } from './harnais';
 import { PageInscription, PagePublicite } from './ecrans/demarrage';
 import { PageCalendrier, PageFicheMatch, PageVote } from './ecrans/matchs';
 
@@ -51,15 +51,9 @@ const requetes = async (motif: string, methode: string) => (await h.controle().r
 
 /** The element's screenshot in dark and in light. */
 async function captures(page: Page, element: ReturnType<Page['locator']>, nom: string) {
-  for (const [schema, suffixe] of [
-    ['dark', 'sombre'],
-    ['light', 'clair'],
-  ] as const) {
-    await page.emulateMedia({ colorScheme: schema });
-    await page.waitForTimeout(250);
+  await dansLesDeuxLuminosites(page, async (_schema, suffixe) => {
     await element.screenshot({ path: capture(`${nom}_${suffixe}`) });
-  }
-  await page.emulateMedia({ colorScheme: 'dark' });
+  });
 }
 
 describe('matches', () => {

@@ -7,10 +7,10 @@ import { TabBarViewFluide, useEtatOnglets } from '../../composants/tab_bar_view_
 import { tr } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/fournisseur_localisation';
 
-const ListeMatchsCorps = paresseux(() => import('./provisoires/liste_matchs_corps').then((m) => m.ListeMatchsCorps));
-const ClassementCorps = paresseux(() => import('./provisoires/classement_corps').then((m) => m.ClassementCorps));
-const EquipesCorps = paresseux(() => import('./provisoires/equipes_corps').then((m) => m.EquipesCorps));
-const ButeursCorps = paresseux(() => import('./provisoires/buteurs_corps').then((m) => m.ButeursCorps));
+const ListeMatchsCorps = paresseux(() => import('../matchs/liste_matchs_corps').then((m) => m.ListeMatchsCorps));
+const ClassementCorps = paresseux(() => import('../competition/classement_corps').then((m) => m.ClassementCorps));
+const EquipesCorps = paresseux(() => import('../competition/equipes_corps').then((m) => m.EquipesCorps));
+const ButeursCorps = paresseux(() => import('../competition/buteurs_corps').then((m) => m.ButeursCorps));
 
 const PAGES = [
   <AttenteChargement key="calendrier">

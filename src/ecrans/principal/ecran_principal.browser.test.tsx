@@ -9,7 +9,7 @@ import { monterDansNavigateur } from '../cadre_navigateur_de_test';
 import { EcranPrincipal } from './ecran_principal';
 
 // The news page stands in as a long list that scrolls inside its tab.
-vi.mock('./provisoires/ecran_fil_actualites', () => ({
+vi.mock('../actualites/ecran_fil_actualites', () => ({
   EcranFilActualites: () => (
     <div data-testid="fil" style={{ height: '100%', overflowY: 'auto' }}>
       {/* As an image shown once loaded does: its own visibility, whatever its tab's. */}
@@ -22,7 +22,7 @@ vi.mock('./provisoires/ecran_fil_actualites', () => ({
 }));
 
 // The home page stands in bare: these tests are about the tabs, not what the pages read.
-vi.mock('./provisoires/ecran_accueil', () => ({ EcranAccueil: () => <p>accueil</p> }));
+vi.mock('../accueil/ecran_accueil', () => ({ EcranAccueil: () => <p>accueil</p> }));
 
 const services = {
   compteSupporterService: { qrCodeUidLocal: () => Promise.resolve(null), enregistrerDeviceToken: () => Promise.resolve() },

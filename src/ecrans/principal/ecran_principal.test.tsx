@@ -12,7 +12,7 @@ import { EcranPrincipal } from './ecran_principal';
 // The news page stands in with a counter of its builds (React's development remount aside), and the home
 // page with its two ways out as buttons.
 const construitsActualites = vi.hoisted(() => ({ nombre: 0 }));
-vi.mock('./provisoires/ecran_fil_actualites', () => ({
+vi.mock('../actualites/ecran_fil_actualites', () => ({
   EcranFilActualites() {
     const compte = useRef(false);
     useEffect(() => {
@@ -23,7 +23,7 @@ vi.mock('./provisoires/ecran_fil_actualites', () => ({
     return <div data-testid="fil">Fil</div>;
   },
 }));
-vi.mock('./provisoires/ecran_accueil', () => ({
+vi.mock('../accueil/ecran_accueil', () => ({
   EcranAccueil({ voirTousArticles, voirClassement }: { voirTousArticles: () => void; voirClassement: () => void }) {
     return (
       <div>
@@ -36,7 +36,7 @@ vi.mock('./provisoires/ecran_accueil', () => ({
 
 // The sub-tab pages stand in by name, so that a test sees which of them are built.
 const construitsCalendrier = vi.hoisted(() => ({ nombre: 0 }));
-vi.mock('./provisoires/liste_matchs_corps', () => ({
+vi.mock('../matchs/liste_matchs_corps', () => ({
   ListeMatchsCorps() {
     useEffect(() => {
       construitsCalendrier.nombre++;
@@ -44,9 +44,9 @@ vi.mock('./provisoires/liste_matchs_corps', () => ({
     return <div data-testid="page-calendrier" />;
   },
 }));
-vi.mock('./provisoires/classement_corps', () => ({ ClassementCorps: () => <div data-testid="page-classement" /> }));
-vi.mock('./provisoires/equipes_corps', () => ({ EquipesCorps: () => <div data-testid="page-equipes" /> }));
-vi.mock('./provisoires/buteurs_corps', () => ({ ButeursCorps: () => <div data-testid="page-buteurs" /> }));
+vi.mock('../competition/classement_corps', () => ({ ClassementCorps: () => <div data-testid="page-classement" /> }));
+vi.mock('../competition/equipes_corps', () => ({ EquipesCorps: () => <div data-testid="page-equipes" /> }));
+vi.mock('../competition/buteurs_corps', () => ({ ButeursCorps: () => <div data-testid="page-buteurs" /> }));
 
 const portefeuille = (champs: Partial<Portefeuille> = {}): Portefeuille => ({
   nom: 'Ngono',

@@ -22,11 +22,11 @@ import { ControleurPrincipal, portefeuilleAffiche } from './controleur_principal
 import { EcranMonProfil } from './ecrans_pousses';
 import { EnTeteDashboard } from './en_tete_dashboard';
 import { ONGLETS_PRINCIPAUX, OngletPrincipal } from './onglet_principal';
-import { EcranAccueil } from './provisoires/ecran_accueil';
+import { EcranAccueil } from '../accueil/ecran_accueil';
 
 const EcranOngletMatchs = paresseux(() => import('./ecran_onglet_matchs').then((m) => m.EcranOngletMatchs));
-const EcranFilActualites = paresseux(() => import('./provisoires/ecran_fil_actualites').then((m) => m.EcranFilActualites));
-const EcranOngletRecompenses = paresseux(() => import('./provisoires/ecran_onglet_recompenses').then((m) => m.EcranOngletRecompenses));
+const EcranFilActualites = paresseux(() => import('../actualites/ecran_fil_actualites').then((m) => m.EcranFilActualites));
+const EcranOngletRecompenses = paresseux(() => import('../recompenses/ecran_onglet_recompenses').then((m) => m.EcranOngletRecompenses));
 const EcranOngletPlus = paresseux(() => import('./ecran_onglet_plus').then((m) => m.EcranOngletPlus));
 
 /**

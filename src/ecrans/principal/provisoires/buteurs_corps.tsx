@@ -1,1 +1,0 @@
-export { ButeursCorps } from '../../competition/buteurs_corps';

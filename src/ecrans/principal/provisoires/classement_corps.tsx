@@ -1,1 +1,0 @@
-export { ClassementCorps } from '../../competition/classement_corps';

@@ -1,1 +1,0 @@
-export { EcranAccueil, type ActionsAccueil } from '../../accueil/ecran_accueil';

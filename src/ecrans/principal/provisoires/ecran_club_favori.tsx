@@ -1,1 +1,0 @@
-export { EcranClubFavori } from '../../competition/ecran_club_favori';

@@ -1,1 +1,0 @@
-export { EcranFilActualites } from '../../actualites/ecran_fil_actualites';

@@ -1,1 +1,0 @@
-export { EcranMonProfil } from '../../profil/ecran_mon_profil';

@@ -1,1 +1,0 @@
-export { EcranNotifications } from '../../profil/ecran_notifications';

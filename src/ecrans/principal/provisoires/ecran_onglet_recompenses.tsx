@@ -1,1 +1,0 @@
-export { EcranOngletRecompenses } from '../../recompenses/ecran_onglet_recompenses';

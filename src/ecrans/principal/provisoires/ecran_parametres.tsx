@@ -1,1 +1,0 @@
-export { EcranParametres } from '../../profil/ecran_parametres';

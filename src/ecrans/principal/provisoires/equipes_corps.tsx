@@ -1,1 +1,0 @@
-export { EquipesCorps } from '../../competition/equipes_corps';

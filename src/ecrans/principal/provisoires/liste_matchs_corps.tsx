@@ -1,1 +1,0 @@
-export { ListeMatchsCorps } from '../../matchs/liste_matchs_corps';
