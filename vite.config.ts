@@ -1,4 +1,5 @@
-import { realpathSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, searchForWorkspaceRoot, type Plugin } from 'vite';
@@ -18,6 +19,32 @@ function formatNombreMuiDiffere(): Plugin {
   };
 }
 
+const IMPORT_STATIQUE = /^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
+
+/**
+ * The app's own modules that the entry imports statically, directly or not: the code of the first screen.
+ * They go in one chunk, which the lazy screens import from, instead of a chunk per set of screens that
+ * share them, which made the first screen ask for some fifty files.
+ */
+function modulesDuDemarrage(entree: string): Set<string> {
+  const vus = new Set<string>();
+  const aVoir = [entree];
+  while (aVoir.length > 0) {
+    const fichier = aVoir.pop()!;
+    if (vus.has(fichier)) continue;
+    vus.add(fichier);
+    if (!/\.tsx?$/.test(fichier)) continue;
+    for (const m of readFileSync(fichier, 'utf8').matchAll(IMPORT_STATIQUE)) {
+      const base = resolve(dirname(fichier), m[1] ?? m[2]!);
+      const trouve = [base, `${base}.ts`, `${base}.tsx`].find((c) => existsSync(c) && statSync(c).isFile());
+      if (trouve !== undefined) aVoir.push(trouve);
+    }
+  }
+  return vus;
+}
+
+const DEMARRAGE = modulesDuDemarrage(fileURLToPath(new URL('./src/main.tsx', import.meta.url)));
+
 // The web app's build. The database worker is an ES module, and the SQLite build is not pre-bundled,
 // so that its WebAssembly file keeps its own address next to the worker. React and the MUI stack come in
 // chunks of their own: the browser parses the scripts of a page side by side, off the main thread, and
@@ -32,6 +59,7 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis)/ },
+            { name: 'demarrage', test: (id) => DEMARRAGE.has(id.split('?')[0]!) },
           ],
         },
       },
