@@ -74,7 +74,7 @@ describe('competition pages in Chromium on a phone, against the development serv
     // Offline, the club opened before still opens on its cached profile.
     await h.controle().horsLigne(true);
     await ecrans.sousOnglet('Équipes');
-    await ecrans.cartes('Équipes').first().tap();
+    await ecrans.toucherPremiereCarte('Équipes');
     await page.getByText('Ville').waitFor({ timeout: 20_000 });
     expect(await page.getByRole('heading', { level: 2, name: nomClub }).count()).toBe(1);
     expect(erreurs).toEqual([]);

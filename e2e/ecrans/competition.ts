@@ -17,6 +17,21 @@ export class PagesCompetition {
     await expect.poll(() => onglet.getAttribute('aria-selected')).toBe('true');
   }
 
+  /**
+   * Taps the first card of a grid once it stands inside the screen: a tap while the pager still slides
+   * would scroll the pager itself to reach the card.
+   */
+  async toucherPremiereCarte(etiquette: string) {
+    const carte = this.cartes(etiquette).first();
+    await expect
+      .poll(() => carte.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left >= 0 && r.right <= window.innerWidth;
+      }))
+      .toBe(true);
+    await carte.tap();
+  }
+
   /** The cards of the grid shown (teams, top scorers, squad, picker). */
   cartes(etiquette: string) {
     return this.page.getByRole('list', { name: etiquette }).getByRole('button');
