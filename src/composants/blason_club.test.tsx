@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { applicationDeTest, avecMethodes } from '../application_de_test';
 import { monterEcran } from '../ecrans/ecrans_de_test';
 import type { CacheLogosClubsService } from '../services/caches_images';
@@ -73,7 +73,8 @@ describe('BlasonClub', () => {
     ['a failed lookup', cacheDe({}, true).cache],
   ])('%s and no network: the shield', async (_cas, cache) => {
     const { container } = await monter({ clubId: 12, logoUrl: LOGO }, cache);
-    await act(async () => undefined);
+    // The lookup has answered once the network attempt is the one left.
+    await waitFor(() => expect(container.querySelector('img')?.getAttribute('data-blason')).toBe('reseau'));
     fireEvent.error(container.querySelector('img')!);
     expect(dessin(container)).toEqual(['bouclier']);
     expect(container.querySelector('img')).toBeNull();
@@ -82,7 +83,7 @@ describe('BlasonClub', () => {
   it('a cached file that cannot be decoded falls back to the network image', async () => {
     const { cache } = cacheDe({ [`12|${LOGO}`]: 'logos_clubs/12_aigle.png' });
     const { container } = await monter({ clubId: 12, logoUrl: LOGO }, cache);
-    await act(async () => undefined);
+    await waitFor(() => expect(dessin(container)).toEqual(['local']));
     fireEvent.error(container.querySelector('img')!);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(LOGO);
