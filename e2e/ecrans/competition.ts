@@ -23,11 +23,20 @@ export class PagesCompetition {
    */
   async toucherPremiereCarte(etiquette: string) {
     const carte = this.cartes(etiquette).first();
+    // Inside the screen and still for a few frames: the slide has ended.
     await expect
-      .poll(() => carte.evaluate((e) => {
-        const r = e.getBoundingClientRect();
-        return r.left >= 0 && r.right <= window.innerWidth;
-      }))
+      .poll(() =>
+        carte.evaluate(
+          (e) =>
+            new Promise<boolean>((fin) => {
+              const avant = e.getBoundingClientRect().left;
+              setTimeout(() => {
+                const r = e.getBoundingClientRect();
+                fin(r.left === avant && r.left >= 0 && r.right <= window.innerWidth);
+              }, 300);
+            }),
+        ),
+      )
       .toBe(true);
     await carte.tap();
   }
