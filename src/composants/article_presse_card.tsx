@@ -89,11 +89,15 @@ const texteResume = (article: ArticlePresse): string | null => {
   return texte === null ? null : ArticlePresseCard.resume(texte);
 };
 
+/** The accent (the source) and the secondary text colour (summary, date) of both press cards. */
+function useCouleursCarte() {
+  const theme = useTheme();
+  return { accent: versCss(AppColors.primaryOf(theme)), secondaire: versCss(AppColors.textSecondaryOf(theme)) };
+}
+
 /** The press feed's card: the image zone over the source, title, summary and date. */
 export function ArticlePresseCard({ article, action }: { article: ArticlePresse; action: () => void }) {
-  const theme = useTheme();
-  const accent = versCss(AppColors.primaryOf(theme));
-  const secondaire = versCss(AppColors.textSecondaryOf(theme));
+  const { accent, secondaire } = useCouleursCarte();
   const apercu = texteResume(article);
   return (
     <ButtonBase
@@ -125,9 +129,7 @@ ArticlePresseCard.resume = (texte: string): string => resume(texte, 120);
 
 /** The home screen's press card: the image zone on the left, title, summary, source and date on the right. */
 export function ArticlePresseCardHorizontale({ article, action }: { article: ArticlePresse; action: () => void }) {
-  const theme = useTheme();
-  const accent = versCss(AppColors.primaryOf(theme));
-  const secondaire = versCss(AppColors.textSecondaryOf(theme));
+  const { accent, secondaire } = useCouleursCarte();
   const apercu = texteResume(article);
   return (
     <ButtonBase

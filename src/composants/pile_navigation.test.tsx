@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { BoutonRetourMemoire } from '../plateforme/bouton_retour';
 import { FournisseurLocalisation } from '../l10n/fournisseur_localisation';
@@ -127,8 +127,7 @@ describe('useGardeEcran', () => {
     expect(vus).toEqual([]);
 
     const r3 = render(<EcranLent attente={Promise.resolve('à temps')} vus={vus} />);
-    await act(async () => undefined);
-    expect(vus).toEqual(['valeur à temps']);
+    await waitFor(() => expect(vus).toEqual(['valeur à temps']));
     r3.unmount();
   });
 });

@@ -54,8 +54,7 @@ describe('AsyncStateView', () => {
     ['an empty list', () => Promise.resolve([]), 'Indisponible', 'Aucun match'],
   ])('%s', async (_cas, charger, messageErreur, attendu) => {
     render(vueListe(charger(), messageErreur));
-    await act(async () => undefined);
-    expect(screen.getByText(attendu)).toBeTruthy();
+    expect(await screen.findByText(attendu)).toBeTruthy();
   });
 });
 
